@@ -1,0 +1,3 @@
+import { setLogSink } from '@/core/util/log';
+
+setLogSink(() => {});
