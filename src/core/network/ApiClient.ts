@@ -1,7 +1,6 @@
 // PLACEHOLDER
 import type { ServiceLocator } from '@/core/startup/serviceLocator';
-
-export class HttpClient {}
+import { HttpClient } from './http/HttpClient';
 
 export class ApiClient {
   readonly http = new HttpClient();

@@ -1,0 +1,2 @@
+// PLACEHOLDER: replaced by the shared-helpers work.
+export class SoundService {}
