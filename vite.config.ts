@@ -3,6 +3,9 @@ import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { defineConfig } from 'vitest/config';
 
+// Tests run in Algiers time, whoever runs them.
+process.env.TZ = 'Africa/Algiers';
+
 export default defineConfig({
   plugins: [react(), svgr()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,8 +1,306 @@
-// PLACEHOLDER
+// NOTE: the one REST client. Chain order: handshake recovery, body cipher, signer, then this
+// client's own hooks (bearer token and device id after signing; reachability; user texts and the
+// token refresh). A refresh runs once for all concurrent 401s: the flag is set before the first
+// await and only the refresh itself clears it; waiters give up after 15 seconds on their own.
+import { Capacitor } from '@capacitor/core';
+import { isJsonObject } from '@/core/json/readers';
+import { HandshakeRecoveryInterceptor } from '@/core/security/HandshakeRecoveryInterceptor';
+import { KeyHandshakeService } from '@/core/security/KeyHandshakeService';
+import { PayloadCipherInterceptor } from '@/core/security/PayloadCipherInterceptor';
+import { RequestSigner } from '@/core/security/RequestSigner';
+import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
+import { WebSocketService } from '@/core/services/WebSocketService';
+import { buildSettings } from '@/core/startup/buildSettings';
 import type { ServiceLocator } from '@/core/startup/serviceLocator';
-import { HttpClient } from './http/HttpClient';
+import { SecureStore } from '@/core/storage/SecureStore';
+import { StorageKeys } from '@/core/storage/StorageKeys';
+import { log } from '@/core/util/log';
+import { ErrorTexts, errorMessageFor } from './errorMessageFor';
+import { CapacitorHttpTransport } from './http/CapacitorHttpTransport';
+import { FetchTransport } from './http/FetchTransport';
+import { cloneRequest, type ErrorOutcome, HttpClient, readHeader, removeHeader } from './http/HttpClient';
+import { HttpError } from './http/HttpError';
+import type { HttpTransport } from './http/HttpTransport';
+import type { HttpRequest, HttpResponse, QueryValue } from './http/types';
+
+export const USER_AGENT = 'Dravolix/1.0 (Android; FinTech)';
+const REFRESH_WAIT_MS = 15_000;
+const REFRESH_TIMEOUT_MS = 8_000;
+
+export interface ApiClientOptions {
+  baseUrl?: string;
+  transport?: HttpTransport;
+  /** Asks the session controller to check the session again (after a refresh, or its failure). */
+  requestSessionCheck?: () => void;
+}
+
+interface Deferred {
+  promise: Promise<void>;
+  resolve(): void;
+  reject(error: unknown): void;
+  settled: boolean;
+}
+
+function deferred(): Deferred {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  promise.catch(() => {});
+  const d: Deferred = {
+    promise,
+    settled: false,
+    resolve: () => {
+      d.settled = true;
+      resolve();
+    },
+    reject: (e) => {
+      d.settled = true;
+      reject(e);
+    },
+  };
+  return d;
+}
 
 export class ApiClient {
-  readonly http = new HttpClient();
-  constructor(readonly locator: ServiceLocator) {}
+  readonly http: HttpClient;
+  refreshInProgress = false;
+  refreshCompleter: Deferred | undefined;
+  private readonly transport: HttpTransport;
+  private readonly baseUrl: string;
+
+  constructor(
+    private readonly locator: ServiceLocator,
+    private readonly options: ApiClientOptions = {},
+  ) {
+    this.baseUrl = options.baseUrl ?? buildSettings.apiBaseUrl;
+    this.transport = options.transport ?? ApiClient.createTransport();
+    this.http = this.configure();
+  }
+
+  static createTransport(): HttpTransport {
+    return Capacitor.isNativePlatform() ? new CapacitorHttpTransport() : new FetchTransport();
+  }
+
+  private configure(): HttpClient {
+    const http = new HttpClient(
+      {
+        baseUrl: this.baseUrl,
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          'User-Agent': USER_AGENT,
+          Connection: 'keep-alive',
+        },
+        connectTimeoutMs: 30_000,
+        receiveTimeoutMs: 60_000,
+      },
+      this.transport,
+    );
+    http.interceptors.push(
+      new HandshakeRecoveryInterceptor(
+        () => this.http,
+        () => new KeyHandshakeService(this.locator).perform(),
+      ),
+      new PayloadCipherInterceptor(),
+      new RequestSigner(),
+      {
+        onRequest: (request) => this.addAuthHeaders(request),
+        onResponse: (response) => this.markReachableOnResponse(response),
+        onError: (error) => this.handleError(error),
+      },
+    );
+    return http;
+  }
+
+  get(path: string, query?: Record<string, QueryValue>): Promise<HttpResponse> {
+    return this.http.get(path, query);
+  }
+
+  post(path: string, data?: unknown): Promise<HttpResponse> {
+    return this.http.post(path, data);
+  }
+
+  put(path: string, data?: unknown): Promise<HttpResponse> {
+    return this.http.put(path, data);
+  }
+
+  delete(path: string): Promise<HttpResponse> {
+    return this.http.delete(path);
+  }
+
+  private get store(): SecureStore {
+    return this.locator.get(SecureStore);
+  }
+
+  async addAuthHeaders(request: HttpRequest): Promise<HttpRequest> {
+    const headers = { ...request.headers };
+    const token = await this.store.read(StorageKeys.accessToken);
+    if (token) headers.Authorization = `Bearer ${token}`;
+    headers['X-Device-ID'] = await this.deviceId();
+    return { ...request, headers };
+  }
+
+  private async deviceId(): Promise<string> {
+    const stored = await this.store.read(StorageKeys.deviceId);
+    if (stored) return stored;
+    const made = crypto.randomUUID();
+    await this.store.write(StorageKeys.deviceId, made);
+    return made;
+  }
+
+  markReachableOnResponse(response: HttpResponse): HttpResponse {
+    this.locator.get(ServerReachabilityMonitor).markReachable();
+    return response;
+  }
+
+  async handleError(error: HttpError): Promise<ErrorOutcome> {
+    const status = error.response?.status;
+    if (
+      error.kind === 'connectionTimeout' ||
+      error.kind === 'receiveTimeout' ||
+      error.kind === 'sendTimeout' ||
+      error.kind === 'connectionError' ||
+      status === 502 ||
+      status === 503
+    ) {
+      this.locator.get(ServerReachabilityMonitor).markUnreachable();
+    }
+    const path = error.request.path;
+    if (status !== 401 || path === '/login' || path === '/refresh' || error.request.extra.isRetry === true) {
+      return { type: 'reject', error: error.withMessage(errorMessageFor(error)) };
+    }
+    if (this.refreshInProgress) return this.waitForRefresh(error);
+    // Claimed before the first await, so concurrent 401s lead to one refresh.
+    const completer = this.claimRefresh();
+    if (await this.hasNewerToken(error.request)) {
+      this.refreshInProgress = false;
+      completer.resolve();
+      return this.retryWithStoredToken(error.request);
+    }
+    return this.refreshToken(error, completer);
+  }
+
+  private claimRefresh(): Deferred {
+    this.refreshInProgress = true;
+    this.refreshCompleter = deferred();
+    return this.refreshCompleter;
+  }
+
+  private async hasNewerToken(request: HttpRequest): Promise<boolean> {
+    const sent = (readHeader(request.headers, 'Authorization') ?? '').replaceAll('Bearer ', '');
+    const stored = await this.store.read(StorageKeys.accessToken);
+    return !!stored && stored !== sent;
+  }
+
+  private async waitForRefresh(error: HttpError): Promise<ErrorOutcome> {
+    const completer = this.refreshCompleter;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      await Promise.race([
+        completer?.promise,
+        new Promise<never>((_, reject) => {
+          timer = setTimeout(() => reject(new Error('refresh wait over')), REFRESH_WAIT_MS);
+        }),
+      ]);
+    } catch {
+      return {
+        type: 'reject',
+        error: new HttpError({
+          kind: 'connectionTimeout',
+          request: error.request,
+          message: ErrorTexts.unstableNetwork,
+        }),
+      };
+    } finally {
+      clearTimeout(timer);
+    }
+    return this.retryWithStoredToken(error.request);
+  }
+
+  async refreshToken(error: HttpError, completer: Deferred = this.claimRefresh()): Promise<ErrorOutcome> {
+    try {
+      await this.renewTokens();
+    } catch (failure) {
+      log(
+        `🚨 Rafraîchissement du jeton échoué: ${failure instanceof Error ? failure.message : String(failure)}`,
+      );
+      this.refreshInProgress = false;
+      if (!completer.settled) completer.reject(failure);
+      try {
+        await this.store.deleteAll();
+      } catch (wipeError) {
+        log(`⚠️ Effacement du stockage échoué: ${String(wipeError)}`);
+      }
+      this.requestSessionCheck();
+      return { type: 'reject', error: error.withMessage(ErrorTexts.sessionExpired) };
+    }
+    try {
+      void this.locator.get(WebSocketService).forceReconnect();
+      this.requestSessionCheck();
+    } catch (hookError) {
+      log(`⚠️ Après rafraîchissement: ${String(hookError)}`);
+    }
+    this.refreshInProgress = false;
+    completer.resolve();
+    return this.retryWithStoredToken(error.request);
+  }
+
+  private async renewTokens(): Promise<void> {
+    const refreshToken = await this.store.read(StorageKeys.refreshToken);
+    if (!refreshToken) throw new Error('No refresh token');
+    const refreshClient = new HttpClient(
+      {
+        baseUrl: this.baseUrl,
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          'User-Agent': USER_AGENT,
+          'X-Device-ID': (await this.store.read(StorageKeys.deviceId)) ?? '',
+          Connection: 'close',
+        },
+        connectTimeoutMs: REFRESH_TIMEOUT_MS,
+        receiveTimeoutMs: REFRESH_TIMEOUT_MS,
+      },
+      this.transport,
+    );
+    refreshClient.interceptors.push(new PayloadCipherInterceptor(), new RequestSigner());
+    const answer = await refreshClient.post('/refresh', { refresh_token: refreshToken });
+    if (answer.status !== 200 && answer.status !== 201) throw new Error('Refresh failed');
+    const data = isJsonObject(answer.data) ? answer.data.data : undefined;
+    const access = isJsonObject(data) ? data.access_token : undefined;
+    const refresh = isJsonObject(data) ? data.refresh_token : undefined;
+    if (typeof access !== 'string' || access === '') throw new Error('Refresh answer has no access token');
+    if (refresh !== undefined && refresh !== null && typeof refresh !== 'string') {
+      throw new Error('Refresh answer has a malformed refresh token');
+    }
+    await this.store.write(StorageKeys.accessToken, access);
+    await this.store.write(StorageKeys.refreshToken, typeof refresh === 'string' ? refresh : undefined);
+  }
+
+  async retryWithStoredToken(failed: HttpRequest): Promise<ErrorOutcome> {
+    const again = cloneRequest(failed);
+    const token = (await this.store.read(StorageKeys.accessToken)) ?? '';
+    again.headers.Authorization = `Bearer ${token}`;
+    for (const name of ['X-Nonce', 'X-Timestamp', 'X-Signature']) removeHeader(again.headers, name);
+    again.extra.isRetry = true;
+    try {
+      return { type: 'resolve', response: await this.http.fetch(again) };
+    } catch (failure) {
+      if (failure instanceof HttpError) return { type: 'reject', error: failure };
+      throw failure;
+    }
+  }
+
+  private requestSessionCheck(): void {
+    try {
+      this.options.requestSessionCheck?.();
+    } catch (hookError) {
+      log(`⚠️ Vérification de session non demandée: ${String(hookError)}`);
+    }
+  }
+
+  static errorMessageFor = errorMessageFor;
 }

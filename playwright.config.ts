@@ -1,0 +1,53 @@
+import { defineConfig } from '@playwright/test';
+
+// Debian's Chromium, never a downloaded browser.
+const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const STAND_IN = 'http://127.0.0.1:8787';
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results',
+  fullyParallel: false,
+  // The tests share one stand-in and switch its faults, so they run one at a time.
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  use: {
+    launchOptions: {
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+    trace: 'retain-on-failure',
+  },
+  projects: [
+    { name: 'app', testIgnore: /gallery\.spec\.ts/, use: { baseURL: 'http://127.0.0.1:4173' } },
+    { name: 'gallery', testMatch: /gallery\.spec\.ts/, use: { baseURL: 'http://127.0.0.1:5174' } },
+  ],
+  webServer: [
+    {
+      command: 'npx tsx fake-server/main.ts',
+      url: `${STAND_IN}/__control/state`,
+      reuseExistingServer: !process.env.CI,
+      env: { FAKE_SERVER_PORT: '8787' },
+    },
+    {
+      command: 'npx vite preview --port 4173 --strictPort',
+      url: 'http://127.0.0.1:4173',
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: 'npx vite --port 5174 --strictPort',
+      url: 'http://127.0.0.1:5174',
+      reuseExistingServer: !process.env.CI,
+    },
+  ],
+});

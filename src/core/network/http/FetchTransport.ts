@@ -1,0 +1,67 @@
+import {
+  HttpTransport,
+  TransportError,
+  type TransportRequest,
+  type TransportResponse,
+} from './HttpTransport';
+
+// Browsers refuse to let a page set these, and Node's fetch rejects "Connection"; only the
+// native transport sends them.
+const NATIVE_ONLY_HEADERS = new Set(['user-agent', 'connection']);
+
+/** `fetch` with separate connect (until headers) and receive (body) time-outs. */
+export class FetchTransport extends HttpTransport {
+  constructor(private readonly fetchFn: typeof fetch = (...args) => globalThis.fetch(...args)) {
+    super();
+  }
+
+  async send(request: TransportRequest): Promise<TransportResponse> {
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(request.headers)) {
+      if (!NATIVE_ONLY_HEADERS.has(name.toLowerCase())) headers[name] = value;
+    }
+    const abort = new AbortController();
+    let phase: 'connect' | 'receive' = 'connect';
+    let timedOut = false;
+    const arm = (ms: number) =>
+      setTimeout(() => {
+        timedOut = true;
+        abort.abort();
+      }, ms);
+
+    let timer = arm(request.connectTimeoutMs);
+    try {
+      const answer = await this.fetchFn(request.url, {
+        method: request.method,
+        headers,
+        ...(request.body !== undefined ? { body: request.body } : {}),
+        signal: abort.signal,
+        redirect: 'follow',
+        cache: 'no-store',
+      });
+      clearTimeout(timer);
+      phase = 'receive';
+      timer = arm(request.receiveTimeoutMs);
+      const bodyText = await answer.text();
+      const answerHeaders: Record<string, string> = {};
+      answer.headers.forEach((value, name) => {
+        answerHeaders[name.toLowerCase()] = value;
+      });
+      return { status: answer.status, headers: answerHeaders, bodyText };
+    } catch (error) {
+      if (timedOut) {
+        throw new TransportError(
+          phase === 'connect' ? 'connectionTimeout' : 'receiveTimeout',
+          `${phase} time-out`,
+          { cause: error },
+        );
+      }
+      if (error instanceof DOMException && error.name === 'AbortError') {
+        throw new TransportError('cancel', 'cancelled', { cause: error });
+      }
+      throw new TransportError('connectionError', 'connection error', { cause: error });
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

@@ -1,0 +1,68 @@
+// NOTE: when the server says it lost the device's keys, make new ones silently and re-send once.
+// Never for the handshake itself, at most once per original request, and only when the new keys
+// differ from those the refused request used. A failed re-send reports its own error.
+import { isJsonObject } from '@/core/json/readers';
+import {
+  cloneRequest,
+  type ErrorOutcome,
+  type HttpClient,
+  type Interceptor,
+  removeHeader,
+} from '@/core/network/http/HttpClient';
+import { HttpError } from '@/core/network/http/HttpError';
+import { log } from '@/core/util/log';
+import { RECOVERED, SIGNED_WITH, sealedWith } from './requestMarks';
+import { SessionKeys } from './SessionKeys';
+
+export const HANDSHAKE_REQUIRED = 'Security handshake required';
+
+export class HandshakeRecoveryInterceptor implements Interceptor {
+  constructor(
+    private readonly http: () => HttpClient,
+    private readonly performHandshake: () => Promise<void>,
+  ) {}
+
+  async onError(error: HttpError): Promise<ErrorOutcome> {
+    const request = error.request;
+    if (
+      !isHandshakeRequired(error) ||
+      request.path.includes('/handshake') ||
+      request.extra[RECOVERED] === true
+    ) {
+      return { type: 'next', error };
+    }
+    log('🔄 [Auto-Recovery] مفاتيح الأمان انتهت في الخادم. جاري إجراء مصافحة جديدة بصمت...');
+    try {
+      await this.performHandshake();
+    } catch (failure) {
+      log(`🚨 [Auto-Recovery] فشل التعافي الذاتي: ${String(failure)}`);
+      return { type: 'next', error };
+    }
+    const refusedWith = { aes: sealedWith(request), hmac: request.extra[SIGNED_WITH] };
+    if (
+      !SessionKeys.bothSet ||
+      (SessionKeys.hmacKey === refusedWith.hmac && SessionKeys.aesKey === refusedWith.aes)
+    ) {
+      return { type: 'next', error };
+    }
+    const again = cloneRequest(request);
+    for (const name of ['X-Signature', 'X-Timestamp', 'X-Nonce']) removeHeader(again.headers, name);
+    again.extra.isRetry = true;
+    again.extra[RECOVERED] = true;
+    log('✅ [Auto-Recovery] تمت المصافحة بنجاح. جاري إعادة إرسال الطلب...');
+    try {
+      return { type: 'resolve', response: await this.http().fetch(again) };
+    } catch (failure) {
+      log(`🚨 [Auto-Recovery] فشل التعافي الذاتي: ${String(failure)}`);
+      if (failure instanceof HttpError) return { type: 'reject', error: failure };
+      return { type: 'next', error };
+    }
+  }
+}
+
+function isHandshakeRequired(error: HttpError): boolean {
+  const body = error.response?.data;
+  if (error.response?.status !== 403 || !isJsonObject(body)) return false;
+  const msg = body.msg;
+  return msg !== undefined && msg !== null && String(msg).includes(HANDSHAKE_REQUIRED);
+}

@@ -1,0 +1,66 @@
+// NOTE: bodies of POST, PUT and PATCH go out as {"data": base64(IV ‖ AES-CBC)}. The plain JSON
+// text is kept in the request's extras, so a re-send under a key other than the one that made
+// the envelope is sealed afresh; a re-send under the same key keeps its envelope.
+import { encodeJson } from '@/core/json/encodeJson';
+import { isJsonObject } from '@/core/json/readers';
+import type { Interceptor } from '@/core/network/http/HttpClient';
+import type { HttpRequest, HttpResponse } from '@/core/network/http/types';
+import { log } from '@/core/util/log';
+import { openText, sealText } from './cryptoPrimitives';
+import { PLAIN_BODY, SEALED_WITH } from './requestMarks';
+import { SessionKeys } from './SessionKeys';
+
+const SEALED_METHODS = new Set(['POST', 'PUT', 'PATCH']);
+
+export function isUnprotectedPath(path: string): boolean {
+  return path.includes('/handshake') || path.includes('/ws');
+}
+
+export class PayloadCipherInterceptor implements Interceptor {
+  onRequest(request: HttpRequest): Promise<HttpRequest> {
+    return this.encryptRequest(request);
+  }
+
+  onResponse(response: HttpResponse): Promise<HttpResponse> {
+    return this.decryptResponse(response);
+  }
+
+  async encryptRequest(request: HttpRequest): Promise<HttpRequest> {
+    if (
+      isUnprotectedPath(request.path) ||
+      request.body === undefined ||
+      !SEALED_METHODS.has(request.method)
+    ) {
+      return request;
+    }
+    const plain = (request.extra[PLAIN_BODY] as string | undefined) ?? request.body;
+    if (request.extra.isRetry === true && request.extra[SEALED_WITH] === SessionKeys.aesKey) return request;
+    try {
+      const { aesKey } = SessionKeys;
+      if (!aesKey || !SessionKeys.hmacKey) throw new Error('Clés de cryptage manquantes (Handshake échoué)');
+      const body = encodeJson({ data: await sealText(aesKey, plain) });
+      return { ...request, body, extra: { ...request.extra, [PLAIN_BODY]: plain, [SEALED_WITH]: aesKey } };
+    } catch (error) {
+      log(`🚨 [EncryptionTracker] ERREUR DE CRYPTAGE: ${errorText(error)}`);
+      return request;
+    }
+  }
+
+  async decryptResponse(response: HttpResponse): Promise<HttpResponse> {
+    const body = response.data;
+    if (isUnprotectedPath(response.request.path) || !isJsonObject(body) || !('data' in body)) return response;
+    try {
+      const { aesKey } = SessionKeys;
+      if (!aesKey || !SessionKeys.hmacKey) throw new Error('Clés de cryptage manquantes');
+      if (typeof body.data !== 'string') throw new Error('"data" is not an encrypted text');
+      return { ...response, data: JSON.parse(await openText(aesKey, body.data)) as unknown };
+    } catch (error) {
+      log(`🚨 [EncryptionTracker] ERREUR DE DÉCRYPTAGE: ${errorText(error)}`);
+      return response;
+    }
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

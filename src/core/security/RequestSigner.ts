@@ -1,0 +1,40 @@
+import { fullPath, type Interceptor, removeHeader } from '@/core/network/http/HttpClient';
+import type { HttpRequest } from '@/core/network/http/types';
+import { log } from '@/core/util/log';
+import { hmacSha256Hex } from './cryptoPrimitives';
+import { isUnprotectedPath } from './PayloadCipherInterceptor';
+import { SIGNED_WITH } from './requestMarks';
+import { SessionKeys } from './SessionKeys';
+
+const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH']);
+
+/** Text signed: full path (no query) + body as sent + timestamp + nonce. */
+export function signedText(request: HttpRequest, timestamp: string, nonce: string): string {
+  const body = BODY_METHODS.has(request.method) ? (request.body ?? '') : '';
+  return `${fullPath(request)}${body}${timestamp}${nonce}`;
+}
+
+export class RequestSigner implements Interceptor {
+  constructor(
+    private readonly now: () => number = () => Date.now(),
+    private readonly newNonce: () => string = () => crypto.randomUUID(),
+  ) {}
+
+  async onRequest(request: HttpRequest): Promise<HttpRequest> {
+    if (isUnprotectedPath(request.path)) return request;
+    try {
+      const { hmacKey } = SessionKeys;
+      if (!SessionKeys.aesKey || !hmacKey) throw new Error('Clés HMAC manquantes');
+      const timestamp = String(Math.floor(this.now()));
+      const nonce = this.newNonce();
+      const signature = await hmacSha256Hex(hmacKey, signedText(request, timestamp, nonce));
+      const headers = { ...request.headers };
+      for (const name of ['X-Timestamp', 'X-Nonce', 'X-Signature']) removeHeader(headers, name);
+      Object.assign(headers, { 'X-Timestamp': timestamp, 'X-Nonce': nonce, 'X-Signature': signature });
+      return { ...request, headers, extra: { ...request.extra, [SIGNED_WITH]: hmacKey } };
+    } catch (error) {
+      log(`🚨 [SIGNATURE ERROR]: ${error instanceof Error ? error.message : String(error)}`);
+      return request;
+    }
+  }
+}

@@ -1,0 +1,61 @@
+// @vitest-environment node
+import { createCipheriv, createDecipheriv, createHmac, randomBytes } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { hmacSha256Hex, isValidAesKey, isValidHmacKey, openText, sealText } from './cryptoPrimitives';
+
+const text = '{"phone_number":"0770000003","amount":500.0,"note":"é ✓ مرحبا"}';
+
+describe.each([16, 32])('AES-%i envelopes interoperate with Node crypto', (size) => {
+  const key = randomBytes(size);
+  const keyB64 = key.toString('base64');
+  const algorithm = `aes-${size * 8}-cbc`;
+
+  it('a sealed text opens with createDecipheriv', async () => {
+    const sealed = Buffer.from(await sealText(keyB64, text), 'base64');
+    const decipher = createDecipheriv(algorithm, key, sealed.subarray(0, 16));
+    const plain = Buffer.concat([decipher.update(sealed.subarray(16)), decipher.final()]).toString('utf8');
+    expect(plain).toBe(text);
+  });
+
+  it('a text sealed with createCipheriv opens here', async () => {
+    const iv = randomBytes(16);
+    const cipher = createCipheriv(algorithm, key, iv);
+    const sealed = Buffer.concat([iv, cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
+    expect(await openText(keyB64, sealed)).toBe(text);
+  });
+
+  it('two seals of one text differ', async () => {
+    expect(await sealText(keyB64, text)).not.toBe(await sealText(keyB64, text));
+  });
+});
+
+describe('failures', () => {
+  const keyB64 = randomBytes(32).toString('base64');
+  it.each([
+    ['a wrong key', async () => openText(randomBytes(32).toString('base64'), await sealText(keyB64, text))],
+    ['a truncated text', async () => openText(keyB64, (await sealText(keyB64, text)).slice(0, 20))],
+    ['text that is not base64', () => openText(keyB64, 'not base64!')],
+  ])('opening fails on %s', async (_name, open) => {
+    await expect(open()).rejects.toThrow();
+  });
+});
+
+it('the HMAC matches createHmac over the same text', async () => {
+  const key = randomBytes(32);
+  const signed = '/v1/zunto/send{"data":"abc"}1700000000000e3b0c442-98fc-4c14-9afb-f4c8996fb924';
+  expect(await hmacSha256Hex(key.toString('base64'), signed)).toBe(
+    createHmac('sha256', key).update(signed, 'utf8').digest('hex'),
+  );
+});
+
+it.each([
+  ['16 bytes', randomBytes(16).toString('base64'), true, true],
+  ['32 bytes', randomBytes(32).toString('base64'), true, true],
+  ['24 bytes', randomBytes(24).toString('base64'), false, true],
+  ['empty', '', false, false],
+  ['not base64', 'zz$$', false, false],
+  ['a number', 42, false, false],
+])('key check: %s', (_name, key, aes, hmac) => {
+  expect(isValidAesKey(key)).toBe(aes);
+  expect(isValidHmacKey(key)).toBe(hmac);
+});

@@ -1,0 +1,68 @@
+// WebCrypto primitives of the secure channel. Keys arrive as base64 texts; their decoded length
+// decides AES-128 or AES-256.
+import { fromBase64, fromUtf8, randomBytes, toBase64, toHex, utf8 } from './bytes';
+
+const IV_LENGTH = 16;
+
+async function aesKey(keyBase64: string, usage: KeyUsage): Promise<CryptoKey> {
+  return crypto.subtle.importKey('raw', fromBase64(keyBase64), { name: 'AES-CBC' }, false, [usage]);
+}
+
+/** base64(IV ‖ AES-CBC/PKCS#7 cipher text of the UTF-8 text), with a fresh IV. */
+export async function sealText(keyBase64: string, plain: string): Promise<string> {
+  const iv = randomBytes(IV_LENGTH);
+  const key = await aesKey(keyBase64, 'encrypt');
+  const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, key, utf8(plain)));
+  const out = new Uint8Array(IV_LENGTH + cipher.length);
+  out.set(iv);
+  out.set(cipher, IV_LENGTH);
+  return toBase64(out);
+}
+
+/** The inverse of sealText; throws on a malformed text, a wrong key or bad padding. */
+export async function openText(keyBase64: string, sealed: string): Promise<string> {
+  const bytes = fromBase64(sealed);
+  if (bytes.length < IV_LENGTH + 16 || (bytes.length - IV_LENGTH) % 16 !== 0) {
+    throw new Error('Sealed text has a wrong length');
+  }
+  const key = await aesKey(keyBase64, 'decrypt');
+  const plain = await crypto.subtle.decrypt(
+    { name: 'AES-CBC', iv: bytes.slice(0, IV_LENGTH) },
+    key,
+    bytes.slice(IV_LENGTH),
+  );
+  return fromUtf8(new Uint8Array(plain));
+}
+
+/** Lower-case hex HMAC-SHA-256 of the UTF-8 text. */
+export async function hmacSha256Hex(keyBase64: string, text: string): Promise<string> {
+  const key = await crypto.subtle.importKey(
+    'raw',
+    fromBase64(keyBase64),
+    { name: 'HMAC', hash: 'SHA-256' },
+    false,
+    ['sign'],
+  );
+  return toHex(new Uint8Array(await crypto.subtle.sign('HMAC', key, utf8(text))));
+}
+
+/** A usable AES key: base64 of 16 or 32 bytes. */
+export function isValidAesKey(text: unknown): text is string {
+  if (typeof text !== 'string') return false;
+  try {
+    const n = fromBase64(text).length;
+    return n === 16 || n === 32;
+  } catch {
+    return false;
+  }
+}
+
+/** A usable HMAC key: base64 of at least one byte. */
+export function isValidHmacKey(text: unknown): text is string {
+  if (typeof text !== 'string') return false;
+  try {
+    return fromBase64(text).length > 0;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,8 @@
+// Build settings come from VITE_* variables and default to the local stand-in.
+const env: Record<string, string | undefined> =
+  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+export const buildSettings = {
+  apiBaseUrl: env.VITE_API_BASE_URL || 'http://127.0.0.1:8787',
+  webSocketUrl: env.VITE_WS_URL || 'ws://127.0.0.1:8787/ws',
+} as const;
