@@ -1,0 +1,204 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it } from 'vitest';
+import { BrowserSecureStore } from './BrowserSecureStore';
+import { describeSecureStoreContract } from './secureStoreContract';
+
+const DB = 'secure-store-test';
+
+function makeStore(factory: IDBFactory = new IDBFactory()) {
+  return new BrowserSecureStore({ indexedDB: factory, databaseName: DB });
+}
+
+/** Direct access to the database behind the store, to inspect and tamper with what it keeps. */
+async function rawDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = factory.open(DB);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+async function rawAll(factory: IDBFactory, storeName: string): Promise<unknown[]> {
+  const db = await rawDatabase(factory);
+  try {
+    return await new Promise((resolve, reject) => {
+      const request = db.transaction(storeName).objectStore(storeName).getAll();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  } finally {
+    db.close();
+  }
+}
+
+async function rawGet(factory: IDBFactory, storeName: string, key: string): Promise<unknown> {
+  const db = await rawDatabase(factory);
+  try {
+    return await new Promise((resolve, reject) => {
+      const request = db.transaction(storeName).objectStore(storeName).get(key);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  } finally {
+    db.close();
+  }
+}
+
+async function rawPut(factory: IDBFactory, storeName: string, key: string, value: unknown): Promise<void> {
+  const db = await rawDatabase(factory);
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(storeName, 'readwrite');
+      tx.objectStore(storeName).put(value, key);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+  } finally {
+    db.close();
+  }
+}
+
+interface RawRecord {
+  iv: Uint8Array;
+  sealed: ArrayBuffer;
+}
+
+function containsBytes(haystack: Uint8Array, needle: Uint8Array): boolean {
+  outer: for (let i = 0; i + needle.length <= haystack.length; i++) {
+    for (let j = 0; j < needle.length; j++) if (haystack[i + j] !== needle[j]) continue outer;
+    return true;
+  }
+  return false;
+}
+
+describeSecureStoreContract('BrowserSecureStore', () => makeStore());
+
+describe('BrowserSecureStore sealing', () => {
+  it('keeps no plain text in IndexedDB and uses a fresh IV for each write', async () => {
+    const factory = new IDBFactory();
+    const store = makeStore(factory);
+    const secret = 'Bearer-token-0123456789';
+    await store.write('access_token', secret);
+    const first = (await rawGet(factory, 'values', 'access_token')) as RawRecord;
+    await store.write('access_token', secret);
+    const second = (await rawGet(factory, 'values', 'access_token')) as RawRecord;
+
+    const sealed = new Uint8Array(first.sealed);
+    expect(containsBytes(sealed, new TextEncoder().encode(secret))).toBe(false);
+    expect(JSON.stringify(await rawAll(factory, 'values'))).not.toContain(secret);
+    expect(first.iv).toHaveLength(12);
+    expect(Array.from(second.iv)).not.toEqual(Array.from(first.iv));
+    expect(Array.from(new Uint8Array(second.sealed))).not.toEqual(Array.from(sealed));
+  });
+
+  it('keeps its sealing key as a non-extractable AES-GCM CryptoKey', async () => {
+    const factory = new IDBFactory();
+    await makeStore(factory).write('device_id', 'dev-1');
+    const keys = await rawAll(factory, 'meta');
+    expect(keys).toHaveLength(1);
+    const key = keys[0] as CryptoKey;
+    expect(key).toBeInstanceOf(CryptoKey);
+    expect(key.extractable).toBe(false);
+    expect(key.algorithm.name).toBe('AES-GCM');
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+
+  it('reads, from a new instance on the same database, what an earlier one wrote', async () => {
+    const factory = new IDBFactory();
+    await makeStore(factory).write('app_local_pin', '4821');
+    expect(await makeStore(factory).read('app_local_pin')).toBe('4821');
+  });
+
+  it.each<[string, (record: RawRecord) => RawRecord]>([
+    [
+      'a flipped byte of the sealed value',
+      (r) => {
+        const bytes = new Uint8Array(r.sealed.slice(0));
+        bytes[0] = (bytes[0] ?? 0) ^ 0xff;
+        return { iv: r.iv, sealed: bytes.buffer };
+      },
+    ],
+    ['a changed IV', (r) => ({ iv: r.iv.map((b) => b ^ 0x01), sealed: r.sealed })],
+    ['a cut sealed value', (r) => ({ iv: r.iv, sealed: r.sealed.slice(0, 8) })],
+  ])('throws on read after %s', async (_case, tamper) => {
+    const factory = new IDBFactory();
+    const store = makeStore(factory);
+    await store.write('aes_key', 'a2V5');
+    const record = (await rawGet(factory, 'values', 'aes_key')) as RawRecord;
+    await rawPut(factory, 'values', 'aes_key', tamper(record));
+    await expect(store.read('aes_key')).rejects.toThrow(/aes_key/);
+  });
+
+  it.each<[string, unknown]>([
+    ['plain text stored by someone else', 'hello'],
+    ['an object without IV', { sealed: new ArrayBuffer(32) }],
+  ])('throws on read of %s', async (_case, raw) => {
+    const factory = new IDBFactory();
+    const store = makeStore(factory);
+    await store.write('device_id', 'dev-1');
+    await rawPut(factory, 'values', 'user_data', raw);
+    await expect(store.read('user_data')).rejects.toThrow(/user_data/);
+  });
+
+  it('refuses a sealed value moved under another key', async () => {
+    const factory = new IDBFactory();
+    const store = makeStore(factory);
+    await store.write('aes_key', 'server-key');
+    await rawPut(factory, 'values', 'hmac_key', await rawGet(factory, 'values', 'aes_key'));
+    await expect(store.read('hmac_key')).rejects.toThrow(/hmac_key/);
+  });
+
+  it('refuses values sealed under a key that was replaced', async () => {
+    const factory = new IDBFactory();
+    await makeStore(factory).write('refresh_token', 'r1');
+    const other = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await rawPut(factory, 'meta', 'sealing-key', other);
+    await expect(makeStore(factory).read('refresh_token')).rejects.toThrow(/refresh_token/);
+  });
+
+  it('after a wipe, a store whose values could not be opened works again', async () => {
+    const factory = new IDBFactory();
+    const store = makeStore(factory);
+    await store.write('aes_key', 'k');
+    await rawPut(factory, 'values', 'aes_key', 'garbage');
+    await expect(store.read('aes_key')).rejects.toThrow();
+    await store.deleteAll();
+    expect(await store.read('aes_key')).toBeUndefined();
+    await store.write('keystore_health_check', 'healthy');
+    expect(await makeStore(factory).read('keystore_health_check')).toBe('healthy');
+  });
+
+  it('replaces a stored sealing key that is unusable', async () => {
+    const factory = new IDBFactory();
+    await makeStore(factory).read('device_id');
+    await rawPut(factory, 'meta', 'sealing-key', { not: 'a key' });
+    const store = makeStore(factory);
+    await store.write('device_id', 'dev-2');
+    expect(await makeStore(factory).read('device_id')).toBe('dev-2');
+    expect(await rawAll(factory, 'meta')).toHaveLength(1);
+  });
+});
+
+describe('BrowserSecureStore first use', () => {
+  it('makes one sealing key when first uses race in one instance and across instances', async () => {
+    const factory = new IDBFactory();
+    const a = makeStore(factory);
+    const b = makeStore(factory);
+    await Promise.all([
+      a.write('access_token', 'tok-a'),
+      a.write('refresh_token', 'ref-a'),
+      b.write('device_id', 'dev-b'),
+      b.write('user_data', '{"u":1}'),
+    ]);
+
+    expect(await rawAll(factory, 'meta')).toHaveLength(1);
+    // Each instance opens what the other sealed: they share the one key.
+    expect(await a.read('device_id')).toBe('dev-b');
+    expect(await b.read('access_token')).toBe('tok-a');
+    expect(await makeStore(factory).read('refresh_token')).toBe('ref-a');
+  });
+});
