@@ -1,0 +1,31 @@
+import { DEMO_LOGINS } from './data/seed';
+import { startFakeServer } from './server';
+
+const DEFAULT_PORT = 8787;
+
+function portFromEnv(): number {
+  const text = process.env.FAKE_SERVER_PORT;
+  if (text === undefined || text === '') return DEFAULT_PORT;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new RangeError(`FAKE_SERVER_PORT must be a port number, got "${text}"`);
+  }
+  return port;
+}
+
+const server = await startFakeServer({ port: portFromEnv(), host: '127.0.0.1', quiet: false });
+console.log(`Dravolix fake server listening on ${server.url}`);
+console.log(`Control endpoint: ${server.url}/__control/state`);
+console.log('Demo logins:');
+for (const login of DEMO_LOGINS) {
+  console.log(`  ${login.role.padEnd(10)}  ${login.username} / ${login.password}  (${login.fullName})`);
+}
+
+const stop = () => {
+  server.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
+};
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);

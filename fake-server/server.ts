@@ -1,0 +1,362 @@
+/**
+ * NOTE: a call goes through these steps in this order, and tests rely on it:
+ * CORS (preflights end here) → control endpoint (loopback only, no protocol, not logged) → request log →
+ * faults (delay, drop, fixed answer) → handshake → protocol checks → route → bearer → handler.
+ * Faults come before the protocol so a fault on a path fires whatever the caller sends.
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer } from 'ws';
+import { CONTROL_PREFIX, isLoopbackAddress, runControl } from './control';
+import { Faults } from './faults';
+import {
+  answerPreflight,
+  applyCors,
+  BodyTooLarge,
+  bearerOf,
+  headerText,
+  isLocalOrigin,
+  readBody,
+  writeJson,
+} from './http';
+import { EnvelopeError, openEnvelope, sealEnvelope } from './protocol/envelope';
+import { makeHandshake, readClientPublicKey } from './protocol/handshake';
+import type { AccessCheck } from './protocol/tokens';
+import { isUuidV4, verifyRequest } from './protocol/verifyRequest';
+import { failure, type Method, type RouteContext, Router, success } from './router';
+import { isRecord, textField } from './routes/fields';
+import { allRoutes } from './routes/index';
+import { type DeviceKeys, type RequestLogEntry, ServerState } from './state';
+
+export interface FakeServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** No console output at all (the default, for tests). */
+  quiet?: boolean;
+  /** Access token lifetime, 15 minutes by default. */
+  accessTokenTtlMs?: number;
+  /** Refresh token lifetime, 7 days by default. */
+  refreshTokenTtlMs?: number;
+  /** The clock behind token expiry and the signature window. */
+  now?: () => number;
+  /** How a delay fault waits; tests may pass one they release themselves. */
+  sleep?: (ms: number) => Promise<void>;
+}
+
+export interface FakeServer {
+  /** e.g. "http://127.0.0.1:8787", no trailing slash. */
+  url: string;
+  port: number;
+  state: ServerState;
+  faults: Faults;
+  /** Faults off and the request log emptied; with `all`, accounts, tokens, devices and sockets too. */
+  reset(options?: { all?: boolean }): void;
+  close(): Promise<void>;
+}
+
+const ACCESS_TTL_MS = 15 * 60_000;
+const REFRESH_TTL_MS = 7 * 24 * 60 * 60_000;
+const METHODS = new Set<string>(['GET', 'POST', 'PUT', 'PATCH', 'DELETE']);
+
+export async function startFakeServer(options: FakeServerOptions = {}): Promise<FakeServer> {
+  const { port = 0, host = '127.0.0.1', quiet = true } = options;
+  const now = options.now ?? Date.now;
+  const state = new ServerState(now, {
+    accessMs: options.accessTokenTtlMs ?? ACCESS_TTL_MS,
+    refreshMs: options.refreshTokenTtlMs ?? REFRESH_TTL_MS,
+  });
+  const faults = new Faults(state);
+  const router = new Router(allRoutes);
+  const timers = new Set<NodeJS.Timeout>();
+  const sleep =
+    options.sleep ??
+    ((ms: number) =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          resolve();
+        }, ms);
+        timers.add(timer);
+      }));
+  const say = (line: string) => {
+    if (!quiet) console.log(line);
+  };
+
+  const closeSockets = () => {
+    for (const socket of state.sockets.keys()) socket.terminate();
+    state.sockets.clear();
+  };
+  const reset = ({ all = false }: { all?: boolean } = {}) => {
+    faults.reset();
+    state.clearLog();
+    if (all) {
+      closeSockets();
+      state.reseed();
+    }
+  };
+
+  /** One answer per call: success answers to a known device go out sealed, errors plain. */
+  function answerer(res: ServerResponse, entry: RequestLogEntry, device: () => DeviceKeys | undefined) {
+    return (status: number, body: unknown) => {
+      entry.status = status;
+      const keys = device();
+      const seal = status >= 200 && status < 300 && faults.envelopes && faults.enforcement && keys;
+      writeJson(res, status, seal ? sealEnvelope(keys.aesKey, body) : body);
+      say(`${entry.method} ${entry.path} → ${status}`);
+    };
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://stand-in.local');
+    const path = url.pathname;
+    const method = req.method ?? 'GET';
+    applyCors(req, res);
+    if (method === 'OPTIONS') return answerPreflight(req, res);
+
+    let rawBody: Buffer;
+    try {
+      rawBody = await readBody(req);
+    } catch (error) {
+      if (error instanceof BodyTooLarge) return writeJson(res, 413, failure('Requête trop volumineuse.'));
+      throw error;
+    }
+
+    if (path.startsWith(CONTROL_PREFIX)) {
+      if (!isLoopbackAddress(req.socket.remoteAddress)) {
+        return writeJson(res, 403, {
+          ok: false,
+          error: 'the control endpoint answers loopback callers only',
+        });
+      }
+      const { status, body } = runControl(method, path, rawBody.toString('utf8'), { state, faults, reset });
+      return writeJson(res, status, body);
+    }
+
+    const entry = state.record({
+      time: now(),
+      method,
+      path,
+      query: url.search,
+      headers: req.headers,
+      rawBody: rawBody.toString('utf8'),
+      decryptedBody: undefined,
+      status: 0,
+    });
+    const deviceId = headerText(req, 'x-device-id');
+    const deviceKeys = () => (deviceId === undefined ? undefined : state.devices.get(deviceId));
+    // The handshake answer is never sealed: the client has no key to open it with yet.
+    const answer = answerer(res, entry, () => (path === '/handshake' ? undefined : deviceKeys()));
+
+    const fault = faults.take(path);
+    if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.drop) {
+      say(`${method} ${path} ✂ dropped`);
+      req.socket.destroy();
+      return;
+    }
+    if (fault.answer) return answer(fault.answer.status, fault.answer.body ?? failure('Erreur simulée.'));
+
+    if (path === '/handshake') {
+      if (method !== 'POST') return answer(405, failure('Méthode non autorisée.'));
+      return handshake(deviceId, rawBody, entry, answer);
+    }
+    if (path === '/ws') return answer(426, failure('Connexion WebSocket attendue.'));
+    if (!METHODS.has(method)) return answer(405, failure('Méthode non autorisée.'));
+
+    let body: unknown;
+    if (faults.enforcement) {
+      const verdict = verifyRequest({
+        method,
+        path,
+        signature: headerText(req, 'x-signature'),
+        timestamp: headerText(req, 'x-timestamp'),
+        nonce: headerText(req, 'x-nonce'),
+        rawBody,
+        device: deviceKeys(),
+        now: now(),
+      });
+      if (!verdict.ok) return answer(verdict.status, failure(verdict.msg));
+      body = verdict.body;
+    } else {
+      const read = readUnguardedBody(rawBody, deviceKeys());
+      if (!read.ok) return answer(400, failure('Corps JSON invalide.'));
+      body = read.body;
+    }
+    entry.decryptedBody = body;
+
+    const match = router.match(method, path);
+    if (!match) return answer(404, failure('Route introuvable.'));
+
+    const bearer = bearerOf(req);
+    const access = bearer === undefined ? undefined : state.tokens.checkAccess(bearer);
+    const account = access?.ok ? state.accounts.get(access.accountId) : undefined;
+    if (match.route.auth && !account) return answer(401, failure(unauthorizedMsg(access)));
+
+    let answered = false;
+    const ctx: RouteContext = {
+      method: method as Method,
+      path,
+      params: match.params,
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+      bearer,
+      account,
+      deviceId,
+      state,
+      now,
+      json: (status, answerBody) => {
+        if (answered) throw new Error(`${method} ${path} answered twice`);
+        answered = true;
+        answer(status, answerBody);
+      },
+    };
+    try {
+      await match.route.handler(ctx);
+    } catch (error) {
+      if (answered) throw error;
+      say(`💥 ${method} ${path}: ${error instanceof Error ? error.message : String(error)}`);
+      return answer(500, failure('Erreur interne du serveur.'));
+    }
+    if (!answered) answer(500, failure('Aucune réponse.'));
+  }
+
+  function handshake(
+    deviceId: string | undefined,
+    rawBody: Buffer,
+    entry: RequestLogEntry,
+    answer: (status: number, body: unknown) => void,
+  ) {
+    if (deviceId === undefined || !isUuidV4(deviceId)) {
+      return answer(400, failure('X-Device-ID manquant ou invalide.'));
+    }
+    let input: unknown;
+    try {
+      input = JSON.parse(rawBody.toString('utf8'));
+    } catch {
+      input = undefined;
+    }
+    entry.decryptedBody = input;
+    const publicKey = readClientPublicKey(textField(input, 'public_key'));
+    if (!publicKey) return answer(400, failure('Clé publique manquante ou invalide.'));
+
+    const switches = faults.handshake;
+    if (switches.status >= 300) return answer(switches.status, failure('Handshake indisponible.'));
+    const outcome = makeHandshake(publicKey, switches);
+    // The client takes keys from a 200 only, so only then do both sides hold the new keys.
+    if (switches.status === 200 && outcome.keys) state.setDeviceKeys(deviceId, outcome.keys);
+    answer(switches.status, success({ encrypted_keys: outcome.encryptedKeys }, 'Canal sécurisé établi.'));
+  }
+
+  const wss = new WebSocketServer({ noServer: true });
+
+  // Reserved for live updates: a valid access token connects, and PING gets a harmless PING back.
+  function upgrade(req: IncomingMessage, socket: Duplex, head: Buffer) {
+    const url = new URL(req.url ?? '/', 'http://stand-in.local');
+    const token = url.searchParams.get('token');
+    if (url.searchParams.has('token')) url.searchParams.set('token', '***');
+    const entry = state.record({
+      time: now(),
+      method: 'GET',
+      path: url.pathname,
+      query: url.search,
+      headers: req.headers,
+      rawBody: '',
+      decryptedBody: undefined,
+      status: 0,
+    });
+    const refuse = (status: number, reason: string) => {
+      entry.status = status;
+      socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+    };
+    if (url.pathname !== '/ws') return refuse(404, 'Not Found');
+    const origin = req.headers.origin;
+    if (origin !== undefined && !isLocalOrigin(origin)) return refuse(403, 'Forbidden');
+    const access = token ? state.tokens.checkAccess(token) : undefined;
+    if (!access?.ok) return refuse(401, 'Unauthorized');
+
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      entry.status = 101;
+      state.sockets.set(ws, { accountId: access.accountId });
+      ws.on('close', () => state.sockets.delete(ws));
+      ws.on('message', (data, isBinary) => {
+        if (isBinary) return;
+        let message: unknown;
+        try {
+          message = JSON.parse(data.toString());
+        } catch {
+          return;
+        }
+        if (isRecord(message) && message.type === 'PING')
+          ws.send(JSON.stringify({ type: 'PING', message: 'PONG' }));
+      });
+    });
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      say(
+        `💥 ${req.method} ${req.url?.split('?')[0]}: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      writeJson(res, 500, failure('Erreur interne du serveur.'));
+    });
+  });
+  server.on('upgrade', upgrade);
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const bound = (server.address() as AddressInfo).port;
+
+  return {
+    url: `http://${urlHost(host)}:${bound}`,
+    port: bound,
+    state,
+    faults,
+    reset,
+    close: async () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      closeSockets();
+      wss.close();
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    },
+  };
+}
+
+function unauthorizedMsg(access: AccessCheck | undefined): string {
+  if (!access) return 'Token manquant.';
+  return !access.ok && access.reason === 'expired' ? 'Token expiré.' : 'Token invalide.';
+}
+
+/** Without enforcement, bodies may come plain, or sealed by a client that still has keys. */
+function readUnguardedBody(rawBody: Buffer, device: DeviceKeys | undefined): { ok: boolean; body?: unknown } {
+  if (rawBody.length === 0) return { ok: true, body: undefined };
+  const text = rawBody.toString('utf8');
+  if (device) {
+    try {
+      return { ok: true, body: openEnvelope(device.aesKey, text) };
+    } catch (error) {
+      if (!(error instanceof EnvelopeError && error.reason === 'not-an-envelope')) return { ok: false };
+    }
+  }
+  try {
+    return { ok: true, body: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function urlHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
