@@ -1,0 +1,6 @@
+// Minimal shape; the feature fills it in.
+import type { ApiClient } from '@/core/network/ApiClient';
+
+export class VendorSettlementRepository {
+  constructor(readonly apiClient: ApiClient) {}
+}

@@ -1,0 +1,6 @@
+// Minimal shape; the feature fills it in.
+import type { AdminConfigRepository } from '@/features/admin/data/AdminConfigRepository';
+
+export class GetOoredooConfigUseCase {
+  constructor(readonly adminConfigRepository: AdminConfigRepository) {}
+}

@@ -1,0 +1,6 @@
+// Minimal shape; the feature fills it in.
+import type { UsersRepository } from '@/features/network/data/UsersRepository';
+
+export class GetUsersUseCase {
+  constructor(readonly usersRepository: UsersRepository) {}
+}

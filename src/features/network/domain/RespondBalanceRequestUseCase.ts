@@ -1,0 +1,6 @@
+// Minimal shape; the feature fills it in.
+import type { WalletRequestsRepository } from '@/features/network/data/WalletRequestsRepository';
+
+export class RespondBalanceRequestUseCase {
+  constructor(readonly walletRequestsRepository: WalletRequestsRepository) {}
+}

@@ -1,0 +1,21 @@
+// Minimal shape; the feature fills it in.
+import { Controller } from '@/core/state/Controller';
+import type { BuyOfferUseCase } from '@/features/operations/domain/BuyOfferUseCase';
+import type { CheckOoredooLoanUseCase } from '@/features/operations/domain/CheckOoredooLoanUseCase';
+import type { GetOffersUseCase } from '@/features/operations/domain/GetOffersUseCase';
+
+export abstract class OffersEvent {}
+
+export abstract class OffersState {}
+
+export class OffersInitial extends OffersState {}
+
+export class OffersController extends Controller<OffersEvent, OffersState> {
+  constructor(
+    readonly getOffersUseCase: GetOffersUseCase,
+    readonly buyOfferUseCase: BuyOfferUseCase,
+    readonly checkOoredooLoanUseCase: CheckOoredooLoanUseCase,
+  ) {
+    super(new OffersInitial());
+  }
+}

@@ -1,0 +1,6 @@
+// Minimal shape; the feature fills it in.
+import type { AuthRepository } from '@/features/session/data/AuthRepository';
+
+export class ChangePasswordUseCase {
+  constructor(readonly authRepository: AuthRepository) {}
+}
