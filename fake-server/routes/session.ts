@@ -1,5 +1,5 @@
 import { accountJson } from '../data/accounts';
-import { UNKNOWN_USER_HASH, verifyPassword } from '../protocol/passwords';
+import { hashPassword, UNKNOWN_USER_HASH, verifyPassword } from '../protocol/passwords';
 import { failure, publicRoute, type Route, route, success } from '../router';
 import { textField } from './fields';
 
@@ -47,5 +47,21 @@ export const sessionRoutes: Route[] = [
 
   route('GET', '/profile', (ctx) => {
     ctx.json(200, success(accountJson(ctx.account)));
+  }),
+
+  // A wrong old password is a 400, never a 401: the client would take a 401 for an expired token.
+  route('PUT', '/users/password', async (ctx) => {
+    const oldPassword = textField(ctx.body, 'old_password');
+    const newPassword = textField(ctx.body, 'new_password');
+    if (!oldPassword || !newPassword)
+      return ctx.json(400, failure('Ancien et nouveau mots de passe requis.'));
+    if (!(await verifyPassword(oldPassword, ctx.account.passwordHash))) {
+      return ctx.json(400, failure("L'ancien mot de passe est incorrect."));
+    }
+    if (newPassword.length < 6) {
+      return ctx.json(400, failure('Le nouveau mot de passe doit contenir au moins 6 caractères.'));
+    }
+    ctx.account.passwordHash = hashPassword(newPassword);
+    ctx.json(200, success(null, 'Mot de passe modifié avec succès.'));
   }),
 ];

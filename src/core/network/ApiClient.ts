@@ -15,6 +15,8 @@ import type { ServiceLocator } from '@/core/startup/serviceLocator';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { StorageKeys } from '@/core/storage/StorageKeys';
 import { log } from '@/core/util/log';
+import { AuthController } from '@/features/session/presentation/AuthController';
+import { SessionCheckRequested } from '@/features/session/presentation/AuthEvents';
 import { ErrorTexts, errorMessageFor } from './errorMessageFor';
 import { CapacitorHttpTransport } from './http/CapacitorHttpTransport';
 import { FetchTransport } from './http/FetchTransport';
@@ -296,7 +298,8 @@ export class ApiClient {
 
   private requestSessionCheck(): void {
     try {
-      this.options.requestSessionCheck?.();
+      if (this.options.requestSessionCheck) this.options.requestSessionCheck();
+      else this.locator.get(AuthController).add(new SessionCheckRequested());
     } catch (hookError) {
       log(`⚠️ Vérification de session non demandée: ${String(hookError)}`);
     }

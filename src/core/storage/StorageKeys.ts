@@ -17,4 +17,3 @@ export const StorageKeys = Object.freeze({
 } as const);
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
-

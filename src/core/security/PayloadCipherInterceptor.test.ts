@@ -1,0 +1,131 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { encodeJson } from '@/core/json/encodeJson';
+import type { HttpMethod, HttpRequest, HttpResponse } from '@/core/network/http/types';
+import { toBase64 } from './bytes';
+import { openText, sealText } from './cryptoPrimitives';
+import { PayloadCipherInterceptor } from './PayloadCipherInterceptor';
+import { RequestSigner, signedText } from './RequestSigner';
+import { SessionKeys } from './SessionKeys';
+
+const KEY_A = toBase64(new Uint8Array(32).fill(1));
+const KEY_B = toBase64(new Uint8Array(16).fill(2));
+const HMAC = toBase64(new Uint8Array(32).fill(3));
+
+function makeRequest(over: Partial<HttpRequest> = {}): HttpRequest {
+  const data = over.data ?? { amount: 1 };
+  return {
+    method: 'POST',
+    baseUrl: 'http://s.test/api',
+    path: '/zunto/send',
+    headers: {},
+    data,
+    body: encodeJson(data),
+    extra: {},
+    connectTimeoutMs: 1,
+    receiveTimeoutMs: 1,
+    ...over,
+  };
+}
+
+const cipher = new PayloadCipherInterceptor();
+const envelopeOf = (r: HttpRequest) => (JSON.parse(r.body ?? '{}') as { data: string }).data;
+
+beforeEach(() => SessionKeys.set(KEY_A, HMAC));
+
+describe('encryptRequest', () => {
+  it('replaces the body with an envelope of the JSON text', async () => {
+    const sealed = await cipher.encryptRequest(makeRequest());
+    expect(Object.keys(JSON.parse(sealed.body ?? ''))).toEqual(['data']);
+    expect(await openText(KEY_A, envelopeOf(sealed))).toBe('{"amount":1}');
+  });
+
+  it.each<[string, Partial<HttpRequest>]>([
+    ['a GET', { method: 'GET' as HttpMethod }],
+    ['a DELETE', { method: 'DELETE' as HttpMethod }],
+    ['no body', { body: undefined }],
+    ['the handshake', { path: '/handshake' }],
+    ['a socket path', { path: '/ws/notify' }],
+  ])('leaves %s alone', async (_name, over) => {
+    const request = makeRequest(over);
+    expect(await cipher.encryptRequest(request)).toBe(request);
+  });
+
+  it('sends the body plain when a key is missing', async () => {
+    SessionKeys.set(KEY_A, undefined);
+    const request = makeRequest();
+    expect((await cipher.encryptRequest(request)).body).toBe('{"amount":1}');
+  });
+
+  it('keeps the envelope of a re-send under the same key, and reseals it under a new one', async () => {
+    const sealed = await cipher.encryptRequest(makeRequest());
+    const again = { ...sealed, extra: { ...sealed.extra, isRetry: true } };
+    expect((await cipher.encryptRequest(again)).body).toBe(sealed.body);
+    SessionKeys.set(KEY_B, HMAC);
+    const resealed = await cipher.encryptRequest(again);
+    expect(await openText(KEY_B, envelopeOf(resealed))).toBe('{"amount":1}');
+  });
+
+  it('seals a re-send that first went plain', async () => {
+    SessionKeys.clear();
+    const plain = await cipher.encryptRequest(makeRequest());
+    SessionKeys.set(KEY_B, HMAC);
+    const again = await cipher.encryptRequest({ ...plain, extra: { ...plain.extra, isRetry: true } });
+    expect(await openText(KEY_B, envelopeOf(again))).toBe('{"amount":1}');
+  });
+});
+
+describe('decryptResponse', () => {
+  const answer = (data: unknown, path = '/profile'): HttpResponse => ({
+    status: 200,
+    headers: {},
+    data,
+    request: makeRequest({ path, method: 'GET' }),
+  });
+
+  it('replaces the whole body with the opened envelope', async () => {
+    const inner = { status: 'success', data: { balance: 12 } };
+    const opened = await cipher.decryptResponse(
+      answer({ data: await sealText(KEY_A, JSON.stringify(inner)) }),
+    );
+    expect(opened.data).toEqual(inner);
+  });
+
+  it.each<[string, () => Promise<HttpResponse>]>([
+    ['an object "data"', async () => answer({ status: 'success', data: { a: 1 } })],
+    ['a list "data"', async () => answer({ data: [1, 2] })],
+    ['a text that is no envelope', async () => answer({ data: 'OK' })],
+    ['no "data"', async () => answer({ msg: 'x' })],
+    ['a body that is not an object', async () => answer('plain text')],
+    ['an envelope under another key', async () => answer({ data: await sealText(KEY_B, '{}') })],
+    ['the handshake answer', async () => answer({ data: await sealText(KEY_A, '{}') }, '/handshake')],
+  ])('passes %s on unchanged', async (_name, make) => {
+    const response = await make();
+    expect((await cipher.decryptResponse(response)).data).toEqual(response.data);
+  });
+});
+
+describe('RequestSigner', () => {
+  it('signs path with base path, the body as sent, timestamp and nonce', async () => {
+    const signer = new RequestSigner(
+      () => 1_700_000_000_123.9,
+      () => 'n-1',
+    );
+    const signed = await signer.onRequest(makeRequest({ query: { x: 1 } }));
+    expect(signed.headers['X-Timestamp']).toBe('1700000000123');
+    expect(signed.headers['X-Nonce']).toBe('n-1');
+    expect(signedText(signed, '1700000000123', 'n-1')).toBe('/api/zunto/send{"amount":1}1700000000123n-1');
+    expect(signed.headers['X-Signature']).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it.each([
+    ['the handshake', makeRequest({ path: '/handshake' })],
+    ['a socket path', makeRequest({ path: '/ws' })],
+  ])('leaves %s unsigned', async (_name, request) => {
+    expect((await new RequestSigner().onRequest(request)).headers['X-Signature']).toBeUndefined();
+  });
+
+  it('sends unsigned when a key is missing', async () => {
+    SessionKeys.set(undefined, HMAC);
+    expect((await new RequestSigner().onRequest(makeRequest())).headers['X-Signature']).toBeUndefined();
+  });
+});

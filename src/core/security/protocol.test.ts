@@ -1,0 +1,176 @@
+// @vitest-environment node
+// The client's security layers against the stand-in, which checks them as the real server does.
+import { createHmac } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { HttpError } from '@/core/network/http/HttpError';
+import { clientFor } from '@/test/standIn';
+import { type FakeServer, startFakeServer } from '../../../fake-server/server';
+import { KeyHandshakeService } from './KeyHandshakeService';
+import { SessionKeys } from './SessionKeys';
+
+let server: FakeServer;
+
+beforeAll(async () => {
+  server = await startFakeServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset({ all: true });
+  SessionKeys.clear();
+});
+
+async function signedIn(username = '0770000003', password = 'detail123') {
+  const client = clientFor(server.url);
+  await new KeyHandshakeService(client.locator).perform();
+  const answer = await client.api.post('/login', { username, password });
+  const data = (answer.data as { data: { access_token: string; refresh_token: string } }).data;
+  await client.store.write('access_token', data.access_token);
+  await client.store.write('refresh_token', data.refresh_token);
+  return client;
+}
+
+const logOf = (path: string) => server.state.requests.filter((r) => r.path === path);
+const header = (entry: { headers: Record<string, unknown> }, name: string) =>
+  entry.headers[name.toLowerCase()] as string;
+
+async function failureOf(promise: Promise<unknown>): Promise<HttpError> {
+  return promise.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (error: HttpError) => error,
+  );
+}
+
+describe('signing and envelopes', () => {
+  it('signs a GET over path, empty body, timestamp and nonce', async () => {
+    const { api } = await signedIn();
+    const answer = await api.get('/profile');
+    expect(answer.status).toBe(200);
+    const sent = logOf('/profile')[0]!;
+    const ts = header(sent, 'X-Timestamp');
+    const nonce = header(sent, 'X-Nonce');
+    const key = Buffer.from(SessionKeys.hmacKey!, 'base64');
+    expect(header(sent, 'X-Signature')).toBe(
+      createHmac('sha256', key).update(`/profile${ts}${nonce}`).digest('hex'),
+    );
+    expect(Math.abs(Number(ts) - Date.now())).toBeLessThan(60_000);
+  });
+
+  it('seals the same POST body into two different envelopes the server opens alike', async () => {
+    const client = clientFor(server.url);
+    await new KeyHandshakeService(client.locator).perform();
+    const body = { username: '0770000003', password: 'detail123' };
+    await client.api.post('/login', body);
+    await client.api.post('/login', body);
+    const [a, b] = logOf('/login');
+    expect(a?.rawBody).not.toBe(b?.rawBody);
+    expect(Object.keys(JSON.parse(a?.rawBody ?? '{}'))).toEqual(['data']);
+    expect(a?.decryptedBody).toEqual(b?.decryptedBody);
+    expect(a?.decryptedBody).toMatchObject(body);
+  });
+
+  it('sends the handshake plain and unsigned', async () => {
+    const client = clientFor(server.url);
+    await new KeyHandshakeService(client.locator).perform();
+    const sent = logOf('/handshake')[0]!;
+    expect(header(sent, 'X-Signature')).toBeUndefined();
+    expect(Object.keys(JSON.parse(sent.rawBody ?? '{}'))).toEqual(['public_key']);
+  });
+
+  it.each([
+    ['as an envelope', true],
+    ['plain', false],
+  ])('reads the profile sent %s as the same JSON', async (_name, envelopes) => {
+    const { api } = await signedIn();
+    server.faults.envelopes = envelopes;
+    const answer = await api.get('/profile');
+    expect(answer.data).toMatchObject({
+      status: 'success',
+      data: { username: '0770000003', role: 'RETAILER' },
+    });
+  });
+
+  it('re-sends a 401 refused POST with its envelope and a fresh timestamp, nonce and signature', async () => {
+    const { api } = await signedIn();
+    server.faults.expireTokens();
+    const answer = await api.put('/users/password', {
+      old_password: 'detail123',
+      new_password: 'nouveau123',
+    });
+    expect(answer.status).toBe(200);
+    const [first, again] = logOf('/users/password');
+    expect(first?.status).toBe(401);
+    expect(again?.status).toBe(200);
+    expect(again?.rawBody).toBe(first?.rawBody);
+    for (const name of ['X-Timestamp', 'X-Nonce', 'X-Signature']) {
+      expect(header(again!, name)).not.toBe(header(first!, name));
+    }
+    expect(logOf('/refresh')).toHaveLength(1);
+  });
+});
+
+describe('handshake recovery', () => {
+  it.each([
+    ['GET', (c: Awaited<ReturnType<typeof signedIn>>) => c.api.get('/profile'), '/profile'],
+    [
+      'POST',
+      (c: Awaited<ReturnType<typeof signedIn>>) =>
+        c.api.post('/login', { username: '0770000003', password: 'detail123' }),
+      '/login',
+    ],
+  ])('a %s refused for lost keys makes one handshake and one accepted re-send', async (_name, call, path) => {
+    const client = await signedIn();
+    const handshakesBefore = logOf('/handshake').length;
+    server.faults.forgetDevice();
+    const answer = await call(client);
+    expect(answer.status).toBe(200);
+    expect(logOf('/handshake').length - handshakesBefore).toBe(1);
+    expect(
+      logOf(path)
+        .slice(-2)
+        .map((r) => r.status),
+    ).toEqual([403, 200]);
+  });
+
+  it('a second refusal makes no second recovery', async () => {
+    const { api } = await signedIn();
+    server.faults.failNext('/profile', 403, {
+      body: { status: 'error', msg: 'Security handshake required' },
+      times: 2,
+    });
+    const error = await failureOf(api.get('/profile'));
+    expect(error.message).toBe('Accès refusé.');
+    expect(logOf('/handshake')).toHaveLength(2);
+    expect(logOf('/profile')).toHaveLength(2);
+  });
+
+  it('with no keys sends plain and unsigned, is refused, recovers and succeeds', async () => {
+    const client = await signedIn();
+    SessionKeys.clear();
+    const answer = await client.api.put('/users/password', {
+      old_password: 'detail123',
+      new_password: 'autre1234',
+    });
+    expect(answer.status).toBe(200);
+    const [plain, resent] = logOf('/users/password');
+    expect(header(plain!, 'X-Signature')).toBeUndefined();
+    expect(JSON.parse(plain?.rawBody ?? '{}')).toEqual({
+      old_password: 'detail123',
+      new_password: 'autre1234',
+    });
+    expect(plain?.status).toBe(403);
+    expect(Object.keys(JSON.parse(resent?.rawBody ?? '{}'))).toEqual(['data']);
+  });
+
+  it('a re-send that fails reports its own error, not the refusal', async () => {
+    const { api } = await signedIn();
+    const handshakes = logOf('/handshake').length;
+    // Status rules of one path are used in order: the refusal, then the re-send's failure.
+    server.faults.failNext('/profile', 403, { body: { msg: 'Security handshake required' } });
+    server.faults.failNext('/profile', 504, { body: { msg: 'Délai dépassé côté serveur' } });
+    const error = await failureOf(api.get('/profile'));
+    expect(logOf('/handshake').length - handshakes).toBe(1);
+    expect(error.message).toBe('Délai dépassé côté serveur');
+  });
+});

@@ -1,0 +1,113 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryBackButton } from '@/core/platform/backButton/memory';
+import { showBottomSheet, showDialog } from './dialogs';
+import { Navigator } from './Navigator';
+import { NavigatorHost } from './NavigatorHost';
+import { useBackHandler, useRoute } from './RouteContext';
+
+function Picker() {
+  const route = useRoute<string>();
+  return (
+    <button type="button" onClick={() => route.close('Mobilis')}>
+      choisir
+    </button>
+  );
+}
+
+// Radix starts listening for outside taps a task after the dialog opens.
+const nextTask = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function Guarded({ handler }: { handler: () => boolean }) {
+  useBackHandler(handler);
+  return <p>formulaire</p>;
+}
+
+function setup() {
+  const navigator = new Navigator();
+  const back = new MemoryBackButton();
+  void navigator.replace(() => <p>accueil</p>);
+  render(<NavigatorHost navigator={navigator} backButton={back} />);
+  return { navigator, back };
+}
+
+describe('NavigatorHost', () => {
+  afterEach(cleanup);
+
+  it('keeps the pages below mounted but hidden, and shows them again on pop', async () => {
+    const { navigator } = setup();
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = navigator.push<string>(() => <Picker />);
+    });
+    const home = screen.getByText('accueil').closest('section')!;
+    expect(home.getAttribute('aria-hidden')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'choisir' }));
+    await expect(result).resolves.toBe('Mobilis');
+    expect(home.hasAttribute('aria-hidden')).toBe(false);
+  });
+
+  it('routes the back button to the stack, and leaves the app at the root', () => {
+    const { navigator, back } = setup();
+    act(() => void navigator.push(() => <p>détail</p>));
+    act(() => back.press());
+    expect(screen.queryByText('détail')).toBeNull();
+    act(() => back.press());
+    expect(back.exits).toBe(1);
+  });
+
+  it('lets a page handle back itself', () => {
+    const { navigator, back } = setup();
+    const handler = vi.fn(() => true);
+    act(() => void navigator.push(() => <Guarded handler={handler} />));
+    act(() => back.press());
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('formulaire')).toBeTruthy();
+  });
+
+  it('returns the value a dialog is closed with', async () => {
+    const { navigator } = setup();
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = showDialog<string>(() => <Picker />, { navigator, label: 'Opérateur' });
+    });
+    expect(screen.getByRole('dialog', { name: 'Opérateur' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'choisir' }));
+    await expect(result).resolves.toBe('Mobilis');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['Escape closes a dialog with no result', false, true],
+    ['Escape leaves a guarded dialog open', true, false],
+  ])('%s', (_name, blockBack, closes) => {
+    const { navigator } = setup();
+    let route: ReturnType<Navigator['open']> | undefined;
+    act(() => {
+      route = navigator.open('dialog', () => <p>contenu</p>, { blockBack });
+    });
+    act(() => void fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' }));
+    expect(route!.isActive).toBe(!closes);
+  });
+
+  it('closes a sheet on a backdrop tap, unless told not to', async () => {
+    const user = userEvent.setup();
+    const { navigator } = setup();
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = showBottomSheet(() => <p>feuille</p>, { navigator });
+    });
+    await nextTask();
+    await user.click(document.querySelector('[data-route-id]:not(section)')!);
+    await expect(result).resolves.toBeUndefined();
+
+    let kept: ReturnType<Navigator['open']> | undefined;
+    act(() => {
+      kept = navigator.open('sheet', () => <p>feuille</p>, { dismissOnBackdrop: false });
+    });
+    await nextTask();
+    await user.click(document.querySelector('[data-route-id]:not(section)')!);
+    expect(kept!.isActive).toBe(true);
+  });
+});

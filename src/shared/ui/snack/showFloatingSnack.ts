@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { appSnackMessenger, type SnackMessenger } from './SnackMessenger';
+
+export interface FloatingSnackOptions {
+  radius?: number;
+  lineHeight?: number;
+  messenger?: SnackMessenger;
+}
+
+/** Replaces the bar shown now with this one, shown for 4 seconds. */
+export function showFloatingSnack(
+  message: string,
+  colour: string,
+  icon: ReactNode,
+  options: FloatingSnackOptions = {},
+): void {
+  const { messenger = appSnackMessenger, radius, lineHeight } = options;
+  messenger.hideCurrent();
+  messenger.show({ message, colour, icon, radius, lineHeight });
+}
