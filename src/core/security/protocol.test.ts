@@ -42,6 +42,48 @@ async function failureOf(promise: Promise<unknown>): Promise<HttpError> {
   );
 }
 
+describe('key handshake', () => {
+  const stored = {
+    aes_key: Buffer.alloc(16, 7).toString('base64'),
+    hmac_key: Buffer.alloc(32, 8).toString('base64'),
+  };
+
+  it.each([
+    ['one block', 'normal' as const, 32 as const],
+    ['two blocks', 'two-block' as const, 32 as const],
+    ['an AES-128 key', 'normal' as const, 16 as const],
+  ])('takes the keys of an answer 200 in %s, the same the server holds', async (_name, mode, aesKeyBytes) => {
+    server.faults.setHandshake({ mode, aesKeyBytes });
+    const client = clientFor(server.url);
+    await new KeyHandshakeService(client.locator).perform();
+    const device = [...server.state.devices.values()][0];
+    const held = [device?.aesKey.toString('base64'), device?.hmacKey.toString('base64')];
+    expect([SessionKeys.aesKey, SessionKeys.hmacKey]).toEqual(held);
+    expect([await client.store.read('aes_key'), await client.store.read('hmac_key')]).toEqual(held);
+    expect(Buffer.from(SessionKeys.aesKey ?? '', 'base64')).toHaveLength(aesKeyBytes);
+  });
+
+  it('changes nothing on an answer 201', async () => {
+    server.faults.setHandshake({ status: 201 });
+    const client = clientFor(server.url);
+    for (const [key, value] of Object.entries(stored)) await client.store.write(key, value);
+    SessionKeys.set('in-memory-aes', 'in-memory-hmac');
+    await new KeyHandshakeService(client.locator).perform();
+    expect([SessionKeys.aesKey, SessionKeys.hmacKey]).toEqual(['in-memory-aes', 'in-memory-hmac']);
+    expect(client.store.snapshot()).toMatchObject(stored);
+  });
+
+  it.each([
+    ['with stored keys', stored, [stored.aes_key, stored.hmac_key]],
+    ['without stored keys', {}, [undefined, undefined]],
+  ])('without a network falls back %s', async (_name, content, keys) => {
+    const client = clientFor('http://127.0.0.1:9');
+    for (const [key, value] of Object.entries(content)) await client.store.write(key, value);
+    await new KeyHandshakeService(client.locator).perform();
+    expect([SessionKeys.aesKey, SessionKeys.hmacKey]).toEqual(keys);
+  });
+});
+
 describe('signing and envelopes', () => {
   it('signs a GET over path, empty body, timestamp and nonce', async () => {
     const { api } = await signedIn();
