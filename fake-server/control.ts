@@ -1,5 +1,7 @@
 import { isIPv4 } from 'node:net';
 import type { Faults, Times } from './faults';
+import { liveControlRoutes } from './live/controlRoutes';
+import type { LiveUpdates } from './live/LiveUpdates';
 import type { HandshakeMode, HandshakeSwitches } from './protocol/handshake';
 import { isRecord } from './routes/fields';
 import type { ServerState } from './state';
@@ -10,6 +12,7 @@ export interface ControlDeps {
   state: ServerState;
   faults: Faults;
   reset: (options: { all: boolean }) => void;
+  live: LiveUpdates;
 }
 
 type Input = Record<string, unknown>;
@@ -27,6 +30,7 @@ export function isLoopbackAddress(address: string | undefined): boolean {
 export class ControlInputError extends Error {}
 
 const CONTROL_ROUTES: Record<string, ControlHandler> = {
+  ...liveControlRoutes,
   'GET /__control/state': (_, deps) => stateSummary(deps),
   'GET /__control/faults': (_, { faults }) => faults.summary(),
   'POST /__control/reset': (input, { reset }) => {

@@ -6,26 +6,16 @@
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Duplex } from 'node:stream';
-import { WebSocketServer } from 'ws';
 import { CONTROL_PREFIX, isLoopbackAddress, runControl } from './control';
 import { Faults } from './faults';
-import {
-  answerPreflight,
-  applyCors,
-  BodyTooLarge,
-  bearerOf,
-  headerText,
-  isLocalOrigin,
-  readBody,
-  writeJson,
-} from './http';
+import { answerPreflight, applyCors, BodyTooLarge, bearerOf, headerText, readBody, writeJson } from './http';
+import { LiveUpdates } from './live/LiveUpdates';
 import { EnvelopeError, openEnvelope, sealEnvelope } from './protocol/envelope';
 import { makeHandshake, readClientPublicKey } from './protocol/handshake';
 import type { AccessCheck } from './protocol/tokens';
 import { isUuidV4, verifyRequest } from './protocol/verifyRequest';
 import { failure, type Method, type RouteContext, Router, success } from './router';
-import { isRecord, textField } from './routes/fields';
+import { textField } from './routes/fields';
 import { allRoutes } from './routes/index';
 import { type DeviceKeys, type RequestLogEntry, ServerState } from './state';
 
@@ -51,6 +41,8 @@ export interface FakeServer {
   port: number;
   state: ServerState;
   faults: Faults;
+  /** The live-update socket: pushes and its switches. */
+  live: LiveUpdates;
   /** Faults off and the request log emptied; with `all`, accounts, tokens, devices and sockets too. */
   reset(options?: { all?: boolean }): void;
   close(): Promise<void>;
@@ -68,6 +60,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     refreshMs: options.refreshTokenTtlMs ?? REFRESH_TTL_MS,
   });
   const faults = new Faults(state);
+  const live = new LiveUpdates(state, now);
   const router = new Router(allRoutes);
   const timers = new Set<NodeJS.Timeout>();
   const sleep =
@@ -90,6 +83,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   };
   const reset = ({ all = false }: { all?: boolean } = {}) => {
     faults.reset();
+    live.resetSwitches();
     state.clearLog();
     if (all) {
       closeSockets();
@@ -130,7 +124,12 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
           error: 'the control endpoint answers loopback callers only',
         });
       }
-      const { status, body } = runControl(method, path, rawBody.toString('utf8'), { state, faults, reset });
+      const { status, body } = runControl(method, path, rawBody.toString('utf8'), {
+        state,
+        faults,
+        reset,
+        live,
+      });
       return writeJson(res, status, body);
     }
 
@@ -250,51 +249,6 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     answer(switches.status, success({ encrypted_keys: outcome.encryptedKeys }, 'Canal sécurisé établi.'));
   }
 
-  const wss = new WebSocketServer({ noServer: true });
-
-  // Reserved for live updates: a valid access token connects, and PING gets a harmless PING back.
-  function upgrade(req: IncomingMessage, socket: Duplex, head: Buffer) {
-    const url = new URL(req.url ?? '/', 'http://stand-in.local');
-    const token = url.searchParams.get('token');
-    if (url.searchParams.has('token')) url.searchParams.set('token', '***');
-    const entry = state.record({
-      time: now(),
-      method: 'GET',
-      path: url.pathname,
-      query: url.search,
-      headers: req.headers,
-      rawBody: '',
-      decryptedBody: undefined,
-      status: 0,
-    });
-    const refuse = (status: number, reason: string) => {
-      entry.status = status;
-      socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
-    };
-    if (url.pathname !== '/ws') return refuse(404, 'Not Found');
-    const origin = req.headers.origin;
-    if (origin !== undefined && !isLocalOrigin(origin)) return refuse(403, 'Forbidden');
-    const access = token ? state.tokens.checkAccess(token) : undefined;
-    if (!access?.ok) return refuse(401, 'Unauthorized');
-
-    wss.handleUpgrade(req, socket, head, (ws) => {
-      entry.status = 101;
-      state.sockets.set(ws, { accountId: access.accountId });
-      ws.on('close', () => state.sockets.delete(ws));
-      ws.on('message', (data, isBinary) => {
-        if (isBinary) return;
-        let message: unknown;
-        try {
-          message = JSON.parse(data.toString());
-        } catch {
-          return;
-        }
-        if (isRecord(message) && message.type === 'PING')
-          ws.send(JSON.stringify({ type: 'PING', message: 'PONG' }));
-      });
-    });
-  }
-
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
       say(
@@ -303,7 +257,10 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       writeJson(res, 500, failure('Erreur interne du serveur.'));
     });
   });
-  server.on('upgrade', upgrade);
+  server.on('upgrade', (req, socket, head) => live.upgrade(req, socket, head));
+  // A peer that resets its connection must never take the stand-in down.
+  server.on('clientError', (_error, socket) => socket.destroy());
+  server.on('connection', (socket) => socket.on('error', () => socket.destroy()));
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -319,12 +276,13 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     port: bound,
     state,
     faults,
+    live,
     reset,
     close: async () => {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
       closeSockets();
-      wss.close();
+      live.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();

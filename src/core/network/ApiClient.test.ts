@@ -21,9 +21,8 @@ function setup(route: Route) {
   const reconnect = vi.fn(() => Promise.resolve());
   locator.registerLazySingleton(SecureStore, () => store);
   locator.registerLazySingleton(ServerReachabilityMonitor, () => new ServerReachabilityMonitor());
-  locator.registerLazySingleton(WebSocketService, () =>
-    Object.assign(new WebSocketService(locator), { forceReconnect: reconnect }),
-  );
+  // A socket service that never connects: only its reconnect request matters here.
+  locator.registerLazySingleton(WebSocketService, () => ({ forceReconnect: reconnect }) as unknown as WebSocketService);
   const api = new ApiClient(locator, {
     baseUrl: 'http://api.test/v1',
     transport,
