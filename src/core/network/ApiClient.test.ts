@@ -22,7 +22,10 @@ function setup(route: Route) {
   locator.registerLazySingleton(SecureStore, () => store);
   locator.registerLazySingleton(ServerReachabilityMonitor, () => new ServerReachabilityMonitor());
   // A socket service that never connects: only its reconnect request matters here.
-  locator.registerLazySingleton(WebSocketService, () => ({ forceReconnect: reconnect }) as unknown as WebSocketService);
+  locator.registerLazySingleton(
+    WebSocketService,
+    () => ({ forceReconnect: reconnect }) as unknown as WebSocketService,
+  );
   const api = new ApiClient(locator, {
     baseUrl: 'http://api.test/v1',
     transport,
