@@ -106,6 +106,7 @@ vi.mock('@/core/storage/createSecureStore', async () => {
 // only needs their constructors.
 vi.mock('@/core/services/WebSocketService', () => ({
   WebSocketService: class {
+    readonly messages = { subscribe: () => () => {} };
     constructor(readonly locator: unknown) {}
   },
 }));

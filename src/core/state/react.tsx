@@ -4,8 +4,10 @@ import type { StateHolder } from './StateHolder';
 
 // biome-ignore lint/suspicious/noExplicitAny: a controller of any event and state.
 type AnyController = Controller<any, any>;
+// biome-ignore lint/suspicious/noExplicitAny: the hooks read states only, whatever the events.
+type AnyEventController<S extends object> = Controller<any, S>;
 
-export function useControllerState<S extends object>(controller: Controller<never, S>): S {
+export function useControllerState<S extends object>(controller: AnyEventController<S>): S {
   return useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
     () => controller.state,
@@ -14,7 +16,7 @@ export function useControllerState<S extends object>(controller: Controller<neve
 
 /** Calls listener(previous, current) on each state change for which when(previous, current) holds. */
 export function useControllerListener<S extends object>(
-  controller: Controller<never, S>,
+  controller: AnyEventController<S>,
   listener: (previous: S, current: S) => void,
   when?: (previous: S, current: S) => boolean,
 ): void {

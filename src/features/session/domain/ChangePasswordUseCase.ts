@@ -1,6 +1,12 @@
-// Minimal shape; the feature fills it in.
+import type { Result } from 'neverthrow';
+import type { Failure } from '@/core/util/Failure';
 import type { AuthRepository } from '@/features/session/data/AuthRepository';
 
 export class ChangePasswordUseCase {
   constructor(readonly authRepository: AuthRepository) {}
+
+  /** The server's success text, or the failure. */
+  call(oldPassword: string, newPassword: string): Promise<Result<string, Failure>> {
+    return this.authRepository.changePassword(oldPassword, newPassword);
+  }
 }

@@ -1,6 +1,12 @@
-// Minimal shape; the feature fills it in.
+import type { Result } from 'neverthrow';
+import type { Failure } from '@/core/util/Failure';
 import type { AuthRepository } from '@/features/session/data/AuthRepository';
+import type { AuthSession } from './AuthSession';
 
 export class LoginUseCase {
   constructor(readonly authRepository: AuthRepository) {}
+
+  call(username: string, password: string): Promise<Result<AuthSession, Failure>> {
+    return this.authRepository.login(username, password);
+  }
 }

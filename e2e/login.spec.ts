@@ -1,0 +1,87 @@
+import { expect, type Page, test } from '@playwright/test';
+import { DEMO_LOGINS } from '../fake-server/data/seed';
+import { control, resetStandIn } from './control';
+
+const RETAILER = DEMO_LOGINS.find((login) => login.role === 'RETAILER')!;
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.beforeEach(async () => {
+  await resetStandIn();
+});
+
+/** The login screen, once its opening handshake has established the channel. */
+async function openLogin(page: Page) {
+  const screen = page.getByTestId('login-screen');
+  await expect(screen).toBeVisible();
+  await expect(screen.getByRole('progressbar')).toHaveCount(0);
+  await expect(screen.getByText('Canal sécurisé non établi')).toHaveCount(0);
+  return screen;
+}
+
+async function signIn(page: Page, password: string) {
+  const screen = await openLogin(page);
+  await screen.getByLabel('Numéro de téléphone').fill(RETAILER.username);
+  await screen.getByRole('textbox', { name: 'Mot de passe' }).fill(password);
+  await screen.getByRole('button', { name: 'SE CONNECTER' }).click();
+  return screen;
+}
+
+test('a retailer signs in, stays signed in across a reload, and signs out', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, RETAILER.password);
+
+  const home = page.getByTestId('placeholder-home');
+  await expect(home).toBeVisible();
+  await expect(home.getByText(RETAILER.fullName)).toBeVisible();
+  await expect(home.getByTestId('balance')).toHaveText(/ DA$/);
+
+  await page.reload();
+  await expect(page.getByTestId('placeholder-home')).toBeVisible();
+  await expect(page.getByTestId('placeholder-home').getByText(RETAILER.fullName)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Se déconnecter' }).click();
+  await openLogin(page);
+
+  // Signed out for good: a reload lands on the login screen again.
+  await page.reload();
+  await openLogin(page);
+});
+
+test("a wrong password shows the server's message in the error box", async ({ page }) => {
+  await page.goto('/');
+  const screen = await signIn(page, `${RETAILER.password}-faux`);
+  await expect(screen.getByRole('alert')).toHaveText('Identifiants incorrects.');
+  await expect(screen.getByLabel('Numéro de téléphone')).toHaveValue(RETAILER.username);
+  await expect(page.getByTestId('placeholder-home')).toHaveCount(0);
+});
+
+/** Waits for the account's live socket, then pushes a balance written as text. */
+async function pushBalance(newBalance: string) {
+  await expect
+    .poll(async () => ((await control('ws')) as { per_account?: Record<string, number> }).per_account)
+    .toEqual({ '3': 1 });
+  const answer = await control('ws/push', {
+    type: 'BALANCE_UPDATE',
+    new_balance: newBalance,
+    username: RETAILER.username,
+  });
+  expect(answer.sent).toBe(1);
+}
+
+test('the live balance follows "BALANCE_UPDATE", after a second sign-in too', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, RETAILER.password);
+  const balance = page.getByTestId('placeholder-home').getByTestId('balance');
+  await expect(balance).toBeVisible();
+  await pushBalance('1234.5');
+  await expect(balance).toHaveText(/^1\s234,50 DA$/);
+
+  await page.getByRole('button', { name: 'Se déconnecter' }).click();
+  await openLogin(page);
+  await expect.poll(async () => ((await control('ws')) as { open_sockets?: number }).open_sockets).toBe(0);
+
+  await signIn(page, RETAILER.password);
+  await pushBalance('1500');
+  await expect(page.getByTestId('balance')).toHaveText(/^1\s500,00 DA$/);
+});
