@@ -3,7 +3,9 @@ import type { Faults, Times } from './faults';
 import { liveControlRoutes } from './live/controlRoutes';
 import type { LiveUpdates } from './live/LiveUpdates';
 import type { HandshakeMode, HandshakeSwitches } from './protocol/handshake';
+import { appControlRoutes, resetAppSwitches } from './routes/app';
 import { isRecord } from './routes/fields';
+import { pushControlRoutes } from './routes/push';
 import type { ServerState } from './state';
 
 export const CONTROL_PREFIX = '/__control/';
@@ -31,10 +33,13 @@ export class ControlInputError extends Error {}
 
 const CONTROL_ROUTES: Record<string, ControlHandler> = {
   ...liveControlRoutes,
+  ...pushControlRoutes,
+  ...appControlRoutes,
   'GET /__control/state': (_, deps) => stateSummary(deps),
   'GET /__control/faults': (_, { faults }) => faults.summary(),
-  'POST /__control/reset': (input, { reset }) => {
+  'POST /__control/reset': (input, { reset, state }) => {
     reset({ all: optionalBool(input, 'all') ?? false });
+    resetAppSwitches(state);
     return {};
   },
   'POST /__control/faults/reset': (_, { faults }) => {

@@ -16,6 +16,7 @@ import type { AccessCheck } from './protocol/tokens';
 import { isUuidV4, verifyRequest } from './protocol/verifyRequest';
 import { failure, type Method, type RouteContext, Router, success } from './router';
 import { textField } from './routes/fields';
+import { resetAppSwitches, serveDownload } from './routes/app';
 import { allRoutes } from './routes/index';
 import { type DeviceKeys, type RequestLogEntry, ServerState } from './state';
 
@@ -84,6 +85,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const reset = ({ all = false }: { all?: boolean } = {}) => {
     faults.reset();
     live.resetSwitches();
+    resetAppSwitches(state);
     state.clearLog();
     if (all) {
       closeSockets();
@@ -156,6 +158,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       return;
     }
     if (fault.answer) return answer(fault.answer.status, fault.answer.body ?? failure('Erreur simulée.'));
+    // Update packages are plain files, outside the protocol, as a download server would serve them.
+    if (method === 'GET' && serveDownload(path, res, state, entry)) return;
 
     if (path === '/handshake') {
       if (method !== 'POST') return answer(405, failure('Méthode non autorisée.'));

@@ -1,5 +1,5 @@
 // Makes the packaged images and sounds from scratch: operator badges and the app icon as simple
-// coloured marks (PNG written with zlib), and two short tones (sox, then lame for MP3).
+// coloured marks (PNG written with zlib), and three short tones (sox, then lame for MP3).
 // Run: npx tsx scripts/make-assets.ts
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -257,6 +257,12 @@ function makeSounds(): void {
     tone('e2.wav', 0.24, 'square', 247, 0.25);
     join3('erreur.wav', ['e1.wav', 'gap.wav', 'e2.wav']);
     mp3('erreur.wav', 'erreur.mp3');
+
+    // Notification: a soft two-note chime, falling a fourth (the alerts channel's sound).
+    tone('n1.wav', 0.12, 'sine', 1046.5, 0.45);
+    tone('n2.wav', 0.36, 'sine', 784, 0.45);
+    join3('notification.wav', ['n1.wav', 'n2.wav']);
+    mp3('notification.wav', 'notification.mp3');
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -1,0 +1,11 @@
+import { Capacitor } from '@capacitor/core';
+import { BrowserPackageInstaller } from './browser';
+import { CapacitorPackageInstaller } from './capacitor';
+import { type InstallOutcome, type InstallResult, PackageInstallerPort } from './port';
+
+export { type InstallOutcome, type InstallResult, PackageInstallerPort };
+
+/** The adapter for where the app runs. */
+export function createPackageInstallerPort(): PackageInstallerPort {
+  return Capacitor.isNativePlatform() ? new CapacitorPackageInstaller() : new BrowserPackageInstaller();
+}
