@@ -31,14 +31,14 @@ test('a retailer signs in, stays signed in across a reload, and signs out', asyn
   await page.goto('/');
   await signIn(page, RETAILER.password);
 
-  const home = page.getByTestId('placeholder-home');
+  const home = page.getByTestId('home-shell');
   await expect(home).toBeVisible();
   await expect(home.getByText(RETAILER.fullName)).toBeVisible();
-  await expect(home.getByTestId('balance')).toHaveText(/ DA$/);
+  await expect(home.getByTestId('dashboard-balance')).toHaveText(/ DA$/);
 
   await page.reload();
-  await expect(page.getByTestId('placeholder-home')).toBeVisible();
-  await expect(page.getByTestId('placeholder-home').getByText(RETAILER.fullName)).toBeVisible();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+  await expect(page.getByTestId('home-shell').getByText(RETAILER.fullName)).toBeVisible();
 
   await page.getByRole('button', { name: 'Se déconnecter' }).click();
   await openLogin(page);
@@ -53,7 +53,7 @@ test("a wrong password shows the server's message in the error box", async ({ pa
   const screen = await signIn(page, `${RETAILER.password}-faux`);
   await expect(screen.getByRole('alert')).toHaveText('Identifiants incorrects.');
   await expect(screen.getByLabel('Numéro de téléphone')).toHaveValue(RETAILER.username);
-  await expect(page.getByTestId('placeholder-home')).toHaveCount(0);
+  await expect(page.getByTestId('home-shell')).toHaveCount(0);
 });
 
 /** Waits for the account's live socket, then pushes a balance written as text. */
@@ -72,7 +72,7 @@ async function pushBalance(newBalance: string) {
 test('the live balance follows "BALANCE_UPDATE", after a second sign-in too', async ({ page }) => {
   await page.goto('/');
   await signIn(page, RETAILER.password);
-  const balance = page.getByTestId('placeholder-home').getByTestId('balance');
+  const balance = page.getByTestId('home-shell').getByTestId('dashboard-balance');
   await expect(balance).toBeVisible();
   await pushBalance('1234.5');
   await expect(balance).toHaveText(/^1\s234,50 DA$/);
@@ -83,5 +83,5 @@ test('the live balance follows "BALANCE_UPDATE", after a second sign-in too', as
 
   await signIn(page, RETAILER.password);
   await pushBalance('1500');
-  await expect(page.getByTestId('balance')).toHaveText(/^1\s500,00 DA$/);
+  await expect(page.getByTestId('dashboard-balance')).toHaveText(/^1\s500,00 DA$/);
 });

@@ -26,8 +26,6 @@ async function openUpdatePage(page: Page) {
 }
 
 test.describe('a newer version offered at start', () => {
-  test.fixme(true, 'needs StartGate wired into AppRoot as its first page');
-
   test('an optional one shows the update page, and "Plus tard" leads on to the login screen', async ({
     page,
   }) => {

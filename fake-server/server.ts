@@ -15,8 +15,8 @@ import { makeHandshake, readClientPublicKey } from './protocol/handshake';
 import type { AccessCheck } from './protocol/tokens';
 import { isUuidV4, verifyRequest } from './protocol/verifyRequest';
 import { failure, type Method, type RouteContext, Router, success } from './router';
-import { textField } from './routes/fields';
 import { resetAppSwitches, serveDownload } from './routes/app';
+import { textField } from './routes/fields';
 import { allRoutes } from './routes/index';
 import { type DeviceKeys, type RequestLogEntry, ServerState } from './state';
 

@@ -36,10 +36,21 @@ function push(input: Input, { state, live }: LiveControlDeps): number {
       throw new RangeError('a BALANCE_UPDATE without new_balance needs one account');
     return live.pushBalance(to, typeof message.message === 'string' ? message.message : undefined);
   }
+  if (message.type === 'BALANCE_UPDATE' && typeof to === 'number')
+    holdPushedBalance(state, to, message.new_balance);
   if (message.type === 'HARDWARE_UPDATE' && to === undefined) {
     return live.push(message as LiveMessage, adminIds(state));
   }
   return live.push(message as LiveMessage, to ?? 'all');
+}
+
+// A server pushes the balance it holds: a readable pushed balance becomes the account's, so a
+// profile reload right after agrees with it. Malformed ones ("12abc") are sent as they are.
+function holdPushedBalance(state: ServerState, accountId: number, value: unknown): void {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^-?\d+(\.\d+)?$/.test(text)) return;
+  const account = state.accounts.get(accountId);
+  if (account) account.balance = Number(text);
 }
 
 function audienceOf(input: Input, state: ServerState): Audience | undefined {

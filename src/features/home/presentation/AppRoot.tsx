@@ -1,50 +1,30 @@
-// The application root, reduced to what the session needs: the splash as first page, a session
-// check at start, and a listener that replaces the whole page stack when the session begins or ends.
+// NOTE: the application root. It owns the app-wide controllers, covers every page with the
+// connection-lost overlay, and follows the session: the login screen when it ends, the home shell
+// when one begins — each only when not already shown, and never before the start gate is through.
 import '@/shared/ui/theme';
-import Bolt from '@material-symbols/svg-400/rounded/bolt-fill.svg?react';
 import { useEffect, useState } from 'react';
 import { type BackButtonPort, createBackButtonPort } from '@/core/platform/backButton';
 import { KeyHandshakeService } from '@/core/security/KeyHandshakeService';
+import { PushNotificationService } from '@/core/services/PushNotificationService';
+import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
 import { type ServiceLocator, serviceLocator } from '@/core/startup/serviceLocator';
-import { ControllersProvider } from '@/core/state/react';
+import { ControllersProvider, useStateHolder } from '@/core/state/react';
+import { log } from '@/core/util/log';
+import { BalanceRequestsController } from '@/features/network/presentation/BalanceRequestsController';
+import { AppLockController } from '@/features/session/presentation/AppLockController';
 import { AuthController } from '@/features/session/presentation/AuthController';
 import { SessionCheckRequested } from '@/features/session/presentation/AuthEvents';
-import {
-  Authenticated,
-  AuthInitial,
-  AuthLoading,
-  type AuthState,
-  Unauthenticated,
-} from '@/features/session/presentation/AuthStates';
 import { LoginScreen } from '@/features/session/presentation/LoginScreen';
 import { appNavigator, type Navigator } from '@/shared/ui/navigation/Navigator';
 import { NavigatorHost } from '@/shared/ui/navigation/NavigatorHost';
-import { SoftCard } from '@/shared/ui/SoftCard';
 import { SnackHost } from '@/shared/ui/snack/SnackHost';
-import { colors } from '@/shared/ui/theme';
-import { PlaceholderHome } from './PlaceholderHome';
+import { AppControllers, AppControllersProvider } from './AppControllers';
+import { AuthNavigation } from './authNavigation';
+import { ConnectionLostOverlay } from './ConnectionLostOverlay';
+import { balanceRequestsSource, HomeShell } from './HomeShell';
+import { StartGate } from './StartGate';
 
-/** Only a first restore, a login and any loss of the session navigate; reloads and balances don't. */
-export function authListenWhen(previous: AuthState, current: AuthState): boolean {
-  if (current instanceof Unauthenticated) return true;
-  return (
-    current instanceof Authenticated && (previous instanceof AuthInitial || previous instanceof AuthLoading)
-  );
-}
-
-function StartSplash() {
-  return (
-    <main
-      data-testid="start-gate"
-      aria-label="Dravolix"
-      style={{ minHeight: '100%', display: 'grid', placeItems: 'center', background: colors.base }}
-    >
-      <SoftCard radius={100} padding={20} style={{ display: 'grid', placeItems: 'center' }}>
-        <Bolt width={40} height={40} fill={colors.accent} aria-hidden />
-      </SoftCard>
-    </main>
-  );
-}
+export { authListenWhen } from './authNavigation';
 
 export interface AppRootProps {
   locator?: ServiceLocator;
@@ -54,34 +34,65 @@ export interface AppRootProps {
 }
 
 export function AppRoot({ locator = serviceLocator, navigator = appNavigator, backButton }: AppRootProps) {
-  const [auth] = useState(() => locator.get(AuthController));
+  const [controllers] = useState(() => new AppControllers(locator));
+  // Read at the first frame, which creates them: the lock, the reachability state, the session
+  // (and with it the live socket).
+  useState(() => controllers.read(AppLockController));
+  const [reachability] = useState(() => controllers.read(ServerReachabilityMonitor));
+  const [auth] = useState(() => controllers.read(AuthController));
   const [back] = useState(() => backButton ?? createBackButtonPort());
-  const [handshake] = useState(() => () => new KeyHandshakeService(locator).perform());
-  // The splash is in the stack before the first frame, so the host never shows an empty stack.
-  useState(() => navigator.replace(() => <StartSplash />));
-
-  useEffect(
+  const [navigation] = useState(
     () =>
-      auth.subscribe((current, previous) => {
-        if (!authListenWhen(previous, current)) return;
-        if (current instanceof Unauthenticated) {
+      new AuthNavigation({
+        showLogin: () => {
+          controllers.endAccount();
+          const handshake = () => new KeyHandshakeService(locator).perform();
           void navigator.replace(() => <LoginScreen handshake={handshake} />);
-        } else {
-          void navigator.replace(() => <PlaceholderHome />);
-        }
+          return true;
+        },
+        showHome: (state) => {
+          resyncPushToken(locator);
+          const requests = balanceRequestsSource(controllers.read(BalanceRequestsController));
+          void navigator.replace(() => (
+            <HomeShell session={state.session} initialTab={0} locator={locator} requests={requests} />
+          ));
+          return true;
+        },
       }),
-    [auth, navigator, handshake],
   );
-
-  // After the listener's effect, so the listener hears the check's first state.
-  useEffect(() => {
-    auth.add(new SessionCheckRequested());
-  }, [auth]);
+  // The gate is in the stack before the first frame, so the host never shows an empty stack.
+  useState(() =>
+    navigator.replace(() => (
+      <StartGate
+        locator={locator}
+        requestSessionCheck={() => auth.add(new SessionCheckRequested())}
+        onGateDone={() => navigation.gateDone()}
+      />
+    )),
+  );
+  useEffect(() => navigation.attach(auth), [navigation, auth]);
+  useEffect(() => () => controllers.close(), [controllers]);
+  const reachable = useStateHolder(reachability);
 
   return (
-    <ControllersProvider controllers={[auth]}>
-      <NavigatorHost navigator={navigator} backButton={back} />
-      <SnackHost />
-    </ControllersProvider>
+    <AppControllersProvider value={controllers}>
+      <ControllersProvider controllers={[auth]}>
+        <ConnectionLostOverlay offline={!reachable}>
+          <NavigatorHost navigator={navigator} backButton={back} />
+        </ConnectionLostOverlay>
+        <SnackHost />
+      </ControllersProvider>
+    </AppControllersProvider>
   );
+}
+
+function resyncPushToken(locator: ServiceLocator): void {
+  try {
+    locator
+      .get(PushNotificationService)
+      .resyncTokenAfterLogin()
+      .catch((error: unknown) => log(`⚠️ [FCM] Resynchronisation du jeton échouée: ${String(error)}`));
+  } catch (error) {
+    log(`⚠️ [FCM] Service indisponible: ${String(error)}`);
+  }
 }

@@ -1,0 +1,18 @@
+import { Capacitor } from '@capacitor/core';
+import { BrowserLocalNotifications } from './browser';
+import { CapacitorLocalNotifications } from './capacitor';
+import type { LocalNotificationsPort } from './port';
+
+export {
+  type AndroidNotificationDetails,
+  type LocalNotificationRequest,
+  LocalNotificationsPort,
+  type LocalNotificationsSetup,
+  type LocalNotificationTap,
+  type NotificationChannelSpec,
+} from './port';
+
+/** The adapter for where the app runs. */
+export function createLocalNotificationsPort(): LocalNotificationsPort {
+  return Capacitor.isNativePlatform() ? new CapacitorLocalNotifications() : new BrowserLocalNotifications();
+}

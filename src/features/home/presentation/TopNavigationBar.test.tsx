@@ -1,0 +1,76 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TopNavigationBar } from './TopNavigationBar';
+
+function renderBar(props: Partial<Parameters<typeof TopNavigationBar>[0]> = {}) {
+  const onTab = vi.fn();
+  const onLogout = vi.fn();
+  render(
+    <TopNavigationBar
+      currentIndex={0}
+      isRetailer={false}
+      badgeCount={0}
+      onTab={onTab}
+      onLogout={onLogout}
+      {...props}
+    />,
+  );
+  return { onTab, onLogout };
+}
+
+const itemNames = () =>
+  screen
+    .getAllByRole('button')
+    .map((button) => button.getAttribute('aria-label'))
+    .filter((name) => name !== 'Dravolix' && name !== 'Déconnexion');
+
+afterEach(cleanup);
+
+describe('TopNavigationBar', () => {
+  it.each([
+    {
+      name: 'others',
+      isRetailer: false,
+      items: ['Accueil', 'Opérations', 'Historique', 'Demandes', 'Réseau', 'Paramètres'],
+    },
+    {
+      name: 'a retailer',
+      isRetailer: true,
+      items: ['Accueil', 'Opérations', 'Historique', 'Demandes', 'Paramètres'],
+    },
+  ])('shows the items of $name, each tapping its own index', ({ isRetailer, items }) => {
+    const { onTab } = renderBar({ isRetailer });
+    expect(itemNames()).toEqual(items);
+    fireEvent.click(screen.getByRole('button', { name: 'Paramètres' }));
+    expect(onTab).toHaveBeenCalledWith(items.length - 1);
+  });
+
+  it('marks the selected item pressed, with its label shown', () => {
+    renderBar({ currentIndex: 2 });
+    const selected = screen.getByRole('button', { name: 'Historique' });
+    expect(selected.getAttribute('aria-current')).toBe('page');
+    expect(selected.dataset.pressed).toBe('true');
+    expect(selected.querySelector('[data-shown]')?.textContent).toBe('Historique');
+    expect(screen.getByRole('button', { name: 'Accueil' }).querySelector('[data-shown]')).toBeNull();
+  });
+
+  it('the brand asks for the requests tab, the power button for logout', () => {
+    const { onTab, onLogout } = renderBar();
+    fireEvent.click(screen.getByRole('button', { name: 'Dravolix' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Déconnexion' }));
+    expect(onTab).toHaveBeenCalledWith(3);
+    expect(onLogout).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Déconnexion' }).getAttribute('title')).toBe('Déconnexion');
+  });
+
+  it.each([
+    { count: 0, text: null },
+    { count: 99, text: '99' },
+    { count: 100, text: '99+' },
+  ])('a count of $count puts $text on the requests item only', ({ count, text }) => {
+    renderBar({ badgeCount: count });
+    const badges = screen.queryAllByTestId('requests-badge');
+    expect(badges.map((badge) => badge.textContent)).toEqual(text === null ? [] : [text]);
+    if (text) expect(screen.getByRole('button', { name: 'Demandes' }).contains(badges[0]!)).toBe(true);
+  });
+});
