@@ -172,16 +172,17 @@ describe('AppControllers', () => {
     );
     const controllers = new AppControllers(harness.locator);
     const seen: ContactsController[] = [];
-    function Reader() {
-      seen.push(useAppController(ContactsController));
-      return null;
-    }
     render(
       <AppControllersProvider value={controllers}>
-        <Reader />
+        <ContactsReader seen={seen} />
       </AppControllersProvider>,
     );
     act(() => controllers.endAccount());
     expect(seen.at(-1)).not.toBe(seen[0]);
   });
 });
+
+function ContactsReader({ seen }: { seen: ContactsController[] }) {
+  seen.push(useAppController(ContactsController));
+  return null;
+}
