@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { ClassOf, Controller } from './Controller';
 import type { StateHolder } from './StateHolder';
 
@@ -50,9 +58,9 @@ export function ControllersProvider({
   children: ReactNode;
 }) {
   const outer = useContext(ControllersContext);
-  return (
-    <ControllersContext.Provider value={[...controllers, ...outer]}>{children}</ControllersContext.Provider>
-  );
+  // A stable list, so consumers do not re-render on every render of the provider.
+  const all = useMemo(() => [...controllers, ...outer], [controllers, outer]);
+  return <ControllersContext.Provider value={all}>{children}</ControllersContext.Provider>;
 }
 
 export function useController<C extends AnyController>(type: ClassOf<C>): C {

@@ -40,6 +40,7 @@ export function AppRoot({ locator = serviceLocator, navigator = appNavigator, ba
   useState(() => controllers.read(AppLockController));
   const [reachability] = useState(() => controllers.read(ServerReachabilityMonitor));
   const [auth] = useState(() => controllers.read(AuthController));
+  const [provided] = useState(() => [auth]);
   const [back] = useState(() => backButton ?? createBackButtonPort());
   const [navigation] = useState(
     () =>
@@ -76,7 +77,7 @@ export function AppRoot({ locator = serviceLocator, navigator = appNavigator, ba
 
   return (
     <AppControllersProvider value={controllers}>
-      <ControllersProvider controllers={[auth]}>
+      <ControllersProvider controllers={provided}>
         <ConnectionLostOverlay offline={!reachable}>
           <NavigatorHost navigator={navigator} backButton={back} />
         </ConnectionLostOverlay>
