@@ -14,9 +14,25 @@ const children = [
   }),
 ];
 
-setTimeout(() => {
-  console.log(`\n  Dravolix is running: ${APP_URL}\n`);
-}, 1500);
+// Announce the app once both servers answer, after the stand-in's own lines.
+async function answers(url: string): Promise<boolean> {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+void (async () => {
+  for (let i = 0; i < 120; i++) {
+    if ((await answers(APP_URL)) && (await answers(`http://127.0.0.1:${STAND_IN_PORT}/__control/state`))) {
+      console.log(`\n  Dravolix is running: ${APP_URL}\n`);
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  console.log('  The app or the stand-in did not start; see the lines above.');
+})();
 
 const stop = () => {
   for (const child of children) child.kill('SIGTERM');
