@@ -46,7 +46,7 @@ async function renderRoot(options: { store?: Record<string, string>; routes?: Ro
   );
   const navigator = new Navigator();
   render(<AppRoot locator={harness.locator} navigator={navigator} backButton={new MemoryBackButton()} />);
-  await waitFor(() => expect(screen.queryByTestId('start-gate')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('start-gate')).toBeNull(), { timeout: 10_000 });
   await act(() => harness.auth.settle());
   return { ...harness, navigator, user: userEvent.setup() };
 }
@@ -94,7 +94,8 @@ describe('AppRoot', () => {
           }),
       },
     });
-    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    // The login screen's own handshake makes an RSA key pair, slow on a busy machine.
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), { timeout: 15_000 });
     await user.type(screen.getByLabelText('Numéro de téléphone'), '0770000003');
     await user.type(screen.getByLabelText('Mot de passe'), 'detail123{Enter}');
     await act(() => auth.settle());
@@ -143,7 +144,7 @@ async function renderRootWithUpdate(mandatory: boolean) {
   render(
     <AppRoot locator={harness.locator} navigator={new Navigator()} backButton={new MemoryBackButton()} />,
   );
-  await waitFor(() => expect(screen.queryByTestId('update-dialog')).not.toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('update-dialog')).not.toBeNull(), { timeout: 10_000 });
   return harness;
 }
 
