@@ -20,7 +20,7 @@ import { SessionCheckRequested } from '@/features/session/presentation/AuthEvent
 import { ErrorTexts, errorMessageFor } from './errorMessageFor';
 import { CapacitorHttpTransport } from './http/CapacitorHttpTransport';
 import { FetchTransport } from './http/FetchTransport';
-import { cloneRequest, type ErrorOutcome, HttpClient, readHeader, removeHeader } from './http/HttpClient';
+import { type ErrorOutcome, HttpClient, prepareResend, readHeader } from './http/HttpClient';
 import { HttpError } from './http/HttpError';
 import type { HttpTransport } from './http/HttpTransport';
 import type { HttpRequest, HttpResponse, QueryValue } from './http/types';
@@ -283,11 +283,8 @@ export class ApiClient {
   }
 
   async retryWithStoredToken(failed: HttpRequest): Promise<ErrorOutcome> {
-    const again = cloneRequest(failed);
-    const token = (await this.store.read(StorageKeys.accessToken)) ?? '';
-    again.headers.Authorization = `Bearer ${token}`;
-    for (const name of ['X-Nonce', 'X-Timestamp', 'X-Signature']) removeHeader(again.headers, name);
-    again.extra.isRetry = true;
+    const again = prepareResend(failed);
+    again.headers.Authorization = `Bearer ${(await this.store.read(StorageKeys.accessToken)) ?? ''}`;
     try {
       return { type: 'resolve', response: await this.http.fetch(again) };
     } catch (failure) {

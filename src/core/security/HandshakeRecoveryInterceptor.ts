@@ -3,11 +3,10 @@
 // differ from those the refused request used. A failed re-send reports its own error.
 import { isJsonObject } from '@/core/json/readers';
 import {
-  cloneRequest,
   type ErrorOutcome,
   type HttpClient,
   type Interceptor,
-  removeHeader,
+  prepareResend,
 } from '@/core/network/http/HttpClient';
 import { HttpError } from '@/core/network/http/HttpError';
 import { log } from '@/core/util/log';
@@ -45,9 +44,7 @@ export class HandshakeRecoveryInterceptor implements Interceptor {
     ) {
       return { type: 'next', error };
     }
-    const again = cloneRequest(request);
-    for (const name of ['X-Signature', 'X-Timestamp', 'X-Nonce']) removeHeader(again.headers, name);
-    again.extra.isRetry = true;
+    const again = prepareResend(request);
     again.extra[RECOVERED] = true;
     log('✅ [Auto-Recovery] تمت المصافحة بنجاح. جاري إعادة إرسال الطلب...');
     try {

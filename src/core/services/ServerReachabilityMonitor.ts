@@ -30,6 +30,7 @@ export class ServerReachabilityMonitor extends StateHolder<boolean> {
   private readonly baseUrl: string;
   private readonly timers: Timers;
   private transport: HttpTransport | undefined;
+  private client: HttpClient | undefined;
 
   constructor(options: ServerReachabilityMonitorOptions = {}) {
     super(true);
@@ -74,18 +75,23 @@ export class ServerReachabilityMonitor extends StateHolder<boolean> {
     this.pollTimer = undefined;
   }
 
-  /** One tick: any answer but a gateway's 502 or 503 means the server is back. */
-  private async poll(): Promise<void> {
-    this.transport ??= ApiClient.createTransport();
-    const client = new HttpClient(
+  /** The bare poll client, made at the first poll: no interceptors, 3-second time-outs. */
+  private pollClient(): HttpClient {
+    this.client ??= new HttpClient(
       {
         baseUrl: this.baseUrl,
         headers: {},
         connectTimeoutMs: POLL_TIMEOUT_MS,
         receiveTimeoutMs: POLL_TIMEOUT_MS,
       },
-      this.transport,
+      (this.transport ??= ApiClient.createTransport()),
     );
+    return this.client;
+  }
+
+  /** One tick: any answer but a gateway's 502 or 503 means the server is back. */
+  private async poll(): Promise<void> {
+    const client = this.pollClient();
     let status: number | undefined;
     try {
       status = (await client.get(POLL_PATH, { ping: this.timers.now() })).status;

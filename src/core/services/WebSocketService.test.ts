@@ -58,6 +58,31 @@ afterEach(() => {
   setLogSink(() => {});
 });
 
+/** Ways a socket can fail twice over; each must count as one failure. */
+const FAILURE_SEQUENCES = [
+  {
+    name: 'an error then a close',
+    fail: (s: MemorySocketFactory) => {
+      s.last?.error();
+      s.last?.serverClose();
+    },
+  },
+  {
+    name: 'a close then an error',
+    fail: (s: MemorySocketFactory) => {
+      s.last?.serverClose();
+      s.last?.error();
+    },
+  },
+  {
+    name: 'two errors',
+    fail: (s: MemorySocketFactory) => {
+      s.last?.error();
+      s.last?.error();
+    },
+  },
+];
+
 describe('WebSocketService connect', () => {
   it('opens one socket with the encoded token, says hello, and never logs the token', async () => {
     const { service, sockets } = await connected();
@@ -150,29 +175,7 @@ describe('WebSocketService reconnection', () => {
     expect(sockets.sockets).toHaveLength(series.length + 2);
   });
 
-  it.each([
-    {
-      name: 'an error then a close',
-      fail: (s: MemorySocketFactory) => {
-        s.last?.error();
-        s.last?.serverClose();
-      },
-    },
-    {
-      name: 'a close then an error',
-      fail: (s: MemorySocketFactory) => {
-        s.last?.serverClose();
-        s.last?.error();
-      },
-    },
-    {
-      name: 'two errors',
-      fail: (s: MemorySocketFactory) => {
-        s.last?.error();
-        s.last?.error();
-      },
-    },
-  ])('counts $name before ready as one failure', async ({ fail }) => {
+  it.each(FAILURE_SEQUENCES)('counts $name before ready as one failure', async ({ fail }) => {
     const { service, sockets } = setup();
     await settle();
     fail(sockets);
@@ -182,30 +185,18 @@ describe('WebSocketService reconnection', () => {
     expect(sockets.sockets).toHaveLength(2);
   });
 
-  it.each([
-    {
-      name: 'an error then a close',
-      fail: (s: MemorySocketFactory) => {
-        s.last?.error();
-        s.last?.serverClose();
-      },
+  it.each(FAILURE_SEQUENCES.slice(0, 2))(
+    'counts $name on a connected socket as one failure',
+    async ({ fail }) => {
+      const { service, sockets } = await connected();
+      fail(sockets);
+      expect(service.attempts).toBe(1);
+      expect(service.phase).toBe('idle');
+      expect(logged('Tentative de reconnexion')).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(sockets.sockets).toHaveLength(2);
     },
-    {
-      name: 'a close then an error',
-      fail: (s: MemorySocketFactory) => {
-        s.last?.serverClose();
-        s.last?.error();
-      },
-    },
-  ])('counts $name on a connected socket as one failure', async ({ fail }) => {
-    const { service, sockets } = await connected();
-    fail(sockets);
-    expect(service.attempts).toBe(1);
-    expect(service.phase).toBe('idle');
-    expect(logged('Tentative de reconnexion')).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(sockets.sockets).toHaveLength(2);
-  });
+  );
 
   it('closes a socket whose 10-second connect limit ran out, even if it opens later', async () => {
     const { service, sockets } = setup();

@@ -170,3 +170,11 @@ export function readHeader(headers: Record<string, string>, name: string): strin
 export function cloneRequest(request: HttpRequest): HttpRequest {
   return { ...request, headers: { ...request.headers }, extra: { ...request.extra } };
 }
+
+/** A copy to send again: marked "isRetry" and without the old signature headers. */
+export function prepareResend(request: HttpRequest): HttpRequest {
+  const again = cloneRequest(request);
+  for (const name of ['X-Signature', 'X-Timestamp', 'X-Nonce']) removeHeader(again.headers, name);
+  again.extra.isRetry = true;
+  return again;
+}
