@@ -77,14 +77,16 @@ export class ServerReachabilityMonitor extends StateHolder<boolean> {
 
   /** The bare poll client, made at the first poll: no interceptors, 3-second time-outs. */
   private pollClient(): HttpClient {
-    this.client ??= new HttpClient(
+    if (this.client) return this.client;
+    this.transport ??= ApiClient.createTransport();
+    this.client = new HttpClient(
       {
         baseUrl: this.baseUrl,
         headers: {},
         connectTimeoutMs: POLL_TIMEOUT_MS,
         receiveTimeoutMs: POLL_TIMEOUT_MS,
       },
-      (this.transport ??= ApiClient.createTransport()),
+      this.transport,
     );
     return this.client;
   }
