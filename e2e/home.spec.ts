@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO_LOGINS } from '../fake-server/data/seed';
+import { DEMO_LOGINS } from '../fake-server/domains/session/seed';
 import { control, resetStandIn } from './control';
 
 const RETAILER = DEMO_LOGINS.find((login) => login.role === 'RETAILER')!;

@@ -1,11 +1,11 @@
 import { isIPv4 } from 'node:net';
+import { appControlRoutes } from './domains/platform/app';
+import { pushControlRoutes } from './domains/session/push';
 import type { Faults, Times } from './faults';
+import { isRecord } from './fields';
 import { liveControlRoutes } from './live/controlRoutes';
 import type { LiveUpdates } from './live/LiveUpdates';
 import type { HandshakeMode, HandshakeSwitches } from './protocol/handshake';
-import { appControlRoutes, resetAppSwitches } from './routes/app';
-import { isRecord } from './routes/fields';
-import { pushControlRoutes } from './routes/push';
 import type { ServerState } from './state';
 
 export const CONTROL_PREFIX = '/__control/';
@@ -39,7 +39,7 @@ const CONTROL_ROUTES: Record<string, ControlHandler> = {
   'GET /__control/faults': (_, { faults }) => faults.summary(),
   'POST /__control/reset': (input, { reset, state }) => {
     reset({ all: optionalBool(input, 'all') ?? false });
-    resetAppSwitches(state);
+    state.platform.resetSwitches();
     return {};
   },
   'POST /__control/faults/reset': (_, { faults }) => {

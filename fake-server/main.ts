@@ -1,4 +1,4 @@
-import { DEMO_LOGINS } from './data/seed';
+import { DEMO_LOGINS } from './domains/session/seed';
 import { startFakeServer } from './server';
 
 const DEFAULT_PORT = 8787;

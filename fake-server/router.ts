@@ -1,5 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import type { Account } from './data/accounts';
+import type { Account } from './domains/session/account';
 import type { ServerState } from './state';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -68,6 +68,11 @@ interface Compiled {
   segments: string[];
 }
 
+export interface RouteMatch {
+  route: Route;
+  params: Record<string, string>;
+}
+
 export class Router {
   private readonly compiled: Compiled[] = [];
 
@@ -81,7 +86,7 @@ export class Router {
     }
   }
 
-  match(method: string, path: string): { route: Route; params: Record<string, string> } | undefined {
+  match(method: string, path: string): RouteMatch | undefined {
     const parts = path.split('/');
     for (const { route, segments } of this.compiled) {
       if (route.method !== method || segments.length !== parts.length) continue;

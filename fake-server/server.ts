@@ -1,24 +1,35 @@
 /**
  * NOTE: a call goes through these steps in this order, and tests rely on it:
- * CORS (preflights end here) → control endpoint (loopback only, no protocol, not logged) → request log →
- * faults (delay, drop, fixed answer) → handshake → protocol checks → route → bearer → handler.
+ * CORS (preflights end here) → body read (413 past the limit) → control endpoint (loopback only, no
+ * protocol, not logged) → request log → faults (delay, drop, fixed answer) → package downloads (plain
+ * files) → handshake → protocol checks → route → bearer → handler. `handle` below reads in that order.
  * Faults come before the protocol so a fault on a path fires whatever the caller sends.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { CONTROL_PREFIX, isLoopbackAddress, runControl } from './control';
+import { serveDownload } from './domains/platform/app';
+import { allRoutes } from './domains/routes';
+import type { Account } from './domains/session/account';
+import type { DeviceKeys } from './domains/session/state';
 import { Faults } from './faults';
+import { textField } from './fields';
 import { answerPreflight, applyCors, BodyTooLarge, bearerOf, headerText, readBody, writeJson } from './http';
 import { LiveUpdates } from './live/LiveUpdates';
 import { EnvelopeError, openEnvelope, sealEnvelope } from './protocol/envelope';
 import { makeHandshake, readClientPublicKey } from './protocol/handshake';
 import type { AccessCheck } from './protocol/tokens';
 import { isUuidV4, verifyRequest } from './protocol/verifyRequest';
-import { failure, type Method, type RouteContext, Router, success } from './router';
-import { resetAppSwitches, serveDownload } from './routes/app';
-import { textField } from './routes/fields';
-import { allRoutes } from './routes/index';
-import { type DeviceKeys, type RequestLogEntry, ServerState } from './state';
+import {
+  failure,
+  type Method,
+  type Route,
+  type RouteContext,
+  type RouteMatch,
+  Router,
+  success,
+} from './router';
+import { type RequestLogEntry, ServerState } from './state';
 
 export interface FakeServerOptions {
   /** 0 picks a free port. */
@@ -47,6 +58,29 @@ export interface FakeServer {
   /** Faults off and the request log emptied; with `all`, accounts, tokens, devices and sockets too. */
   reset(options?: { all?: boolean }): void;
   close(): Promise<void>;
+}
+
+/** A call as it came in, body read, before anything is logged. */
+interface Incoming {
+  req: IncomingMessage;
+  res: ServerResponse;
+  url: URL;
+  path: string;
+  method: string;
+  rawBody: Buffer;
+}
+
+/** A logged call, and what the steps learn about it on the way to its route. */
+interface Call extends Incoming {
+  entry: RequestLogEntry;
+  deviceId: string | undefined;
+  deviceKeys: () => DeviceKeys | undefined;
+  /** Fills the log entry and seals success answers to a known device; true, so a step may return it. */
+  answer: (status: number, body: unknown) => true;
+  /** The body the route sees, once the protocol checks opened it. */
+  body: unknown;
+  /** The bearer's account, when its token is valid. */
+  account: Account | undefined;
 }
 
 const ACCESS_TTL_MS = 15 * 60_000;
@@ -85,7 +119,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const reset = ({ all = false }: { all?: boolean } = {}) => {
     faults.reset();
     live.resetSwitches();
-    resetAppSwitches(state);
+    state.platform.resetSwitches();
     state.clearLog();
     if (all) {
       closeSockets();
@@ -95,46 +129,75 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
 
   /** One answer per call: success answers to a known device go out sealed, errors plain. */
   function answerer(res: ServerResponse, entry: RequestLogEntry, device: () => DeviceKeys | undefined) {
-    return (status: number, body: unknown) => {
+    return (status: number, body: unknown): true => {
       entry.status = status;
       const keys = device();
       const seal = status >= 200 && status < 300 && faults.envelopes && faults.enforcement && keys;
       writeJson(res, status, seal ? sealEnvelope(keys.aesKey, body) : body);
       say(`${entry.method} ${entry.path} → ${status}`);
+      return true;
     };
   }
 
+  // Each step answers the call and returns true, or returns false to pass it on.
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://stand-in.local');
-    const path = url.pathname;
-    const method = req.method ?? 'GET';
+    if (corsAndPreflight(req, res)) return;
+    const incoming = await readRequest(req, res, url);
+    if (!incoming) return;
+    if (controlEndpoint(incoming)) return;
+    const call = logRequest(incoming);
+    if (await applyFaults(call)) return;
+    if (packageDownload(call)) return;
+    if (handshake(call)) return;
+    if (protocolChecks(call)) return;
+    const match = routeMatch(call);
+    if (!match) return;
+    if (checkBearer(call, match.route)) return;
+    await runHandler(call, match);
+  }
+
+  function corsAndPreflight(req: IncomingMessage, res: ServerResponse): boolean {
     applyCors(req, res);
-    if (method === 'OPTIONS') return answerPreflight(req, res);
+    if (req.method !== 'OPTIONS') return false;
+    answerPreflight(req, res);
+    return true;
+  }
 
-    let rawBody: Buffer;
+  /** The call with its whole body, or undefined once a body past the limit got its 413. */
+  async function readRequest(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+  ): Promise<Incoming | undefined> {
     try {
-      rawBody = await readBody(req);
+      const rawBody = await readBody(req);
+      return { req, res, url, path: url.pathname, method: req.method ?? 'GET', rawBody };
     } catch (error) {
-      if (error instanceof BodyTooLarge) return writeJson(res, 413, failure('Requête trop volumineuse.'));
-      throw error;
+      if (!(error instanceof BodyTooLarge)) throw error;
+      writeJson(res, 413, failure('Requête trop volumineuse.'));
+      return undefined;
     }
+  }
 
-    if (path.startsWith(CONTROL_PREFIX)) {
-      if (!isLoopbackAddress(req.socket.remoteAddress)) {
-        return writeJson(res, 403, {
-          ok: false,
-          error: 'the control endpoint answers loopback callers only',
-        });
-      }
-      const { status, body } = runControl(method, path, rawBody.toString('utf8'), {
-        state,
-        faults,
-        reset,
-        live,
-      });
-      return writeJson(res, status, body);
+  function controlEndpoint({ req, res, method, path, rawBody }: Incoming): boolean {
+    if (!path.startsWith(CONTROL_PREFIX)) return false;
+    if (!isLoopbackAddress(req.socket.remoteAddress)) {
+      writeJson(res, 403, { ok: false, error: 'the control endpoint answers loopback callers only' });
+      return true;
     }
+    const { status, body } = runControl(method, path, rawBody.toString('utf8'), {
+      state,
+      faults,
+      reset,
+      live,
+    });
+    writeJson(res, status, body);
+    return true;
+  }
 
+  function logRequest(incoming: Incoming): Call {
+    const { req, res, url, method, path, rawBody } = incoming;
     const entry = state.record({
       time: now(),
       method,
@@ -149,89 +212,29 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     const deviceKeys = () => (deviceId === undefined ? undefined : state.devices.get(deviceId));
     // The handshake answer is never sealed: the client has no key to open it with yet.
     const answer = answerer(res, entry, () => (path === '/handshake' ? undefined : deviceKeys()));
+    return { ...incoming, entry, deviceId, deviceKeys, answer, body: undefined, account: undefined };
+  }
 
+  async function applyFaults({ req, method, path, answer }: Call): Promise<boolean> {
     const fault = faults.take(path);
     if (fault.delayMs > 0) await sleep(fault.delayMs);
     if (fault.drop) {
       say(`${method} ${path} ✂ dropped`);
       req.socket.destroy();
-      return;
+      return true;
     }
     if (fault.answer) return answer(fault.answer.status, fault.answer.body ?? failure('Erreur simulée.'));
-    // Update packages are plain files, outside the protocol, as a download server would serve them.
-    if (method === 'GET' && serveDownload(path, res, state, entry)) return;
-
-    if (path === '/handshake') {
-      if (method !== 'POST') return answer(405, failure('Méthode non autorisée.'));
-      return handshake(deviceId, rawBody, entry, answer);
-    }
-    if (path === '/ws') return answer(426, failure('Connexion WebSocket attendue.'));
-    if (!METHODS.has(method)) return answer(405, failure('Méthode non autorisée.'));
-
-    let body: unknown;
-    if (faults.enforcement) {
-      const verdict = verifyRequest({
-        method,
-        path,
-        signature: headerText(req, 'x-signature'),
-        timestamp: headerText(req, 'x-timestamp'),
-        nonce: headerText(req, 'x-nonce'),
-        rawBody,
-        device: deviceKeys(),
-        now: now(),
-      });
-      if (!verdict.ok) return answer(verdict.status, failure(verdict.msg));
-      body = verdict.body;
-    } else {
-      const read = readUnguardedBody(rawBody, deviceKeys());
-      if (!read.ok) return answer(400, failure('Corps JSON invalide.'));
-      body = read.body;
-    }
-    entry.decryptedBody = body;
-
-    const match = router.match(method, path);
-    if (!match) return answer(404, failure('Route introuvable.'));
-
-    const bearer = bearerOf(req);
-    const access = bearer === undefined ? undefined : state.tokens.checkAccess(bearer);
-    const account = access?.ok ? state.accounts.get(access.accountId) : undefined;
-    if (match.route.auth && !account) return answer(401, failure(unauthorizedMsg(access)));
-
-    let answered = false;
-    const ctx: RouteContext = {
-      method: method as Method,
-      path,
-      params: match.params,
-      query: url.searchParams,
-      headers: req.headers,
-      body,
-      bearer,
-      account,
-      deviceId,
-      state,
-      now,
-      json: (status, answerBody) => {
-        if (answered) throw new Error(`${method} ${path} answered twice`);
-        answered = true;
-        answer(status, answerBody);
-      },
-    };
-    try {
-      await match.route.handler(ctx);
-    } catch (error) {
-      if (answered) throw error;
-      say(`💥 ${method} ${path}: ${error instanceof Error ? error.message : String(error)}`);
-      return answer(500, failure('Erreur interne du serveur.'));
-    }
-    if (!answered) answer(500, failure('Aucune réponse.'));
+    return false;
   }
 
-  function handshake(
-    deviceId: string | undefined,
-    rawBody: Buffer,
-    entry: RequestLogEntry,
-    answer: (status: number, body: unknown) => void,
-  ) {
+  // Update packages are plain files, outside the protocol, as a download server would serve them.
+  function packageDownload({ method, path, res, entry }: Call): boolean {
+    return method === 'GET' && serveDownload(path, res, state, entry);
+  }
+
+  function handshake({ method, path, deviceId, rawBody, entry, answer }: Call): boolean {
+    if (path !== '/handshake') return false;
+    if (method !== 'POST') return answer(405, failure('Méthode non autorisée.'));
     if (deviceId === undefined || !isUuidV4(deviceId)) {
       return answer(400, failure('X-Device-ID manquant ou invalide.'));
     }
@@ -250,7 +253,84 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     const outcome = makeHandshake(publicKey, switches);
     // The client takes keys from a 200 only, so only then do both sides hold the new keys.
     if (switches.status === 200 && outcome.keys) state.setDeviceKeys(deviceId, outcome.keys);
-    answer(switches.status, success({ encrypted_keys: outcome.encryptedKeys }, 'Canal sécurisé établi.'));
+    return answer(
+      switches.status,
+      success({ encrypted_keys: outcome.encryptedKeys }, 'Canal sécurisé établi.'),
+    );
+  }
+
+  /** Refuses what no route takes, then opens the body: device keys, signature and envelope checked. */
+  function protocolChecks(call: Call): boolean {
+    const { req, method, path, rawBody, answer } = call;
+    if (path === '/ws') return answer(426, failure('Connexion WebSocket attendue.'));
+    if (!METHODS.has(method)) return answer(405, failure('Méthode non autorisée.'));
+    if (faults.enforcement) {
+      const verdict = verifyRequest({
+        method,
+        path,
+        signature: headerText(req, 'x-signature'),
+        timestamp: headerText(req, 'x-timestamp'),
+        nonce: headerText(req, 'x-nonce'),
+        rawBody,
+        device: call.deviceKeys(),
+        now: now(),
+      });
+      if (!verdict.ok) return answer(verdict.status, failure(verdict.msg));
+      call.body = verdict.body;
+    } else {
+      const read = readUnguardedBody(rawBody, call.deviceKeys());
+      if (!read.ok) return answer(400, failure('Corps JSON invalide.'));
+      call.body = read.body;
+    }
+    call.entry.decryptedBody = call.body;
+    return false;
+  }
+
+  /** The route for the call, or undefined once the call got its 404. */
+  function routeMatch({ method, path, answer }: Call): RouteMatch | undefined {
+    const match = router.match(method, path);
+    if (!match) answer(404, failure('Route introuvable.'));
+    return match;
+  }
+
+  function checkBearer(call: Call, route: Route): boolean {
+    const bearer = bearerOf(call.req);
+    const access = bearer === undefined ? undefined : state.tokens.checkAccess(bearer);
+    call.account = access?.ok ? state.accounts.get(access.accountId) : undefined;
+    if (route.auth && !call.account) return call.answer(401, failure(unauthorizedMsg(access)));
+    return false;
+  }
+
+  async function runHandler(call: Call, match: RouteMatch): Promise<void> {
+    const { req, method, path, url, answer } = call;
+    let answered = false;
+    const ctx: RouteContext = {
+      method: method as Method,
+      path,
+      params: match.params,
+      query: url.searchParams,
+      headers: req.headers,
+      body: call.body,
+      bearer: bearerOf(req),
+      account: call.account,
+      deviceId: call.deviceId,
+      state,
+      now,
+      json: (status, answerBody) => {
+        if (answered) throw new Error(`${method} ${path} answered twice`);
+        answered = true;
+        answer(status, answerBody);
+      },
+    };
+    try {
+      await match.route.handler(ctx);
+    } catch (error) {
+      if (answered) throw error;
+      say(`💥 ${method} ${path}: ${error instanceof Error ? error.message : String(error)}`);
+      answer(500, failure('Erreur interne du serveur.'));
+      return;
+    }
+    if (!answered) answer(500, failure('Aucune réponse.'));
   }
 
   const server = createServer((req, res) => {

@@ -1,15 +1,16 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { WebSocket } from 'ws';
-import type { Account } from './data/accounts';
-import { seedAccounts } from './data/seed';
+import { BackOfficeState } from './domains/backOffice/state';
+import { ContactsState } from './domains/contacts/state';
+import { NetworkState } from './domains/network/state';
+import { PlatformState } from './domains/platform/state';
+import { SalesState } from './domains/sales/state';
+import type { Account } from './domains/session/account';
+import { SessionState } from './domains/session/state';
+import type { DomainState } from './domains/store';
+import { WalletState } from './domains/wallet/state';
 import type { SessionKeys } from './protocol/handshake';
-import { NonceBook } from './protocol/signature';
-import { type TokenLifetimes, TokenStore } from './protocol/tokens';
-
-export interface DeviceKeys extends SessionKeys {
-  createdAt: number;
-  nonces: NonceBook;
-}
+import type { TokenLifetimes } from './protocol/tokens';
 
 export interface RequestLogEntry {
   time: number;
@@ -26,11 +27,22 @@ export interface RequestLogEntry {
 
 const LOG_LIMIT = 1000;
 
-/** Everything the stand-in knows; tests may read and change it directly. */
+/**
+ * Everything the stand-in knows: one state per domain, plus what the server itself keeps (the
+ * request log and the open sockets). Tests may read and change it directly.
+ */
 export class ServerState {
-  readonly accounts = new Map<number, Account>();
-  readonly devices = new Map<string, DeviceKeys>();
-  readonly tokens: TokenStore;
+  // Each domain joins this list as it is made, so reseed() reaches every one.
+  private readonly domains: DomainState[] = [];
+
+  readonly session: SessionState;
+  readonly wallet = this.join(new WalletState());
+  readonly sales = this.join(new SalesState());
+  readonly contacts = this.join(new ContactsState());
+  readonly network = this.join(new NetworkState());
+  readonly backOffice = this.join(new BackOfficeState());
+  readonly platform = this.join(new PlatformState());
+
   /** The most recent requests, oldest first. */
   readonly requests: RequestLogEntry[] = [];
   /** Every request ever counted, per path (the log above is capped). */
@@ -42,39 +54,36 @@ export class ServerState {
     readonly now: () => number,
     lifetimes: TokenLifetimes,
   ) {
-    this.tokens = new TokenStore(now, lifetimes);
+    this.session = this.join(new SessionState(now, lifetimes));
     this.reseed();
   }
 
-  /** Back to the seed: accounts as seeded, no tokens, no device keys. */
+  /** Every domain back to its seed; the request log and the sockets are the server's to clear. */
   reseed(): void {
-    this.accounts.clear();
-    for (const account of seedAccounts()) this.accounts.set(account.id, account);
-    this.tokens.clear();
-    this.devices.clear();
+    for (const domain of this.domains) domain.reseed();
   }
 
+  // The session domain's pieces, which most routes and tests reach for.
+  get accounts() {
+    return this.session.accounts;
+  }
+  get tokens() {
+    return this.session.tokens;
+  }
+  get devices() {
+    return this.session.devices;
+  }
   accountByUsername(username: string): Account | undefined {
-    for (const account of this.accounts.values()) if (account.username === username) return account;
-    return undefined;
+    return this.session.accountByUsername(username);
   }
-
   nextAccountId(): number {
-    return Math.max(0, ...this.accounts.keys()) + 1;
+    return this.session.nextAccountId();
   }
-
   setDeviceKeys(deviceId: string, keys: SessionKeys): void {
-    this.devices.set(deviceId, { ...keys, createdAt: this.now(), nonces: new NonceBook() });
+    this.session.setDeviceKeys(deviceId, keys);
   }
-
-  /** One device's keys, or every device's when no id is given. */
   forgetDevice(deviceId?: string): number {
-    if (deviceId === undefined) {
-      const count = this.devices.size;
-      this.devices.clear();
-      return count;
-    }
-    return this.devices.delete(deviceId) ? 1 : 0;
+    return this.session.forgetDevice(deviceId);
   }
 
   record(entry: RequestLogEntry): RequestLogEntry {
@@ -87,5 +96,10 @@ export class ServerState {
   clearLog(): void {
     this.requests.length = 0;
     this.requestCounts.clear();
+  }
+
+  private join<D extends DomainState>(domain: D): D {
+    this.domains.push(domain);
+    return domain;
   }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import type { Role } from '../data/accounts';
+import type { Role } from '../domains/session/account';
 import { type FakeServer, startFakeServer } from '../server';
 import { notifyBalance, notifyHardware, notifyTransaction } from './LiveUpdates';
 

@@ -6,8 +6,8 @@
 import { type IncomingMessage, STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
+import { isRecord } from '../fields';
 import { isLocalOrigin } from '../http';
-import { isRecord } from '../routes/fields';
 import type { ServerState } from '../state';
 
 export interface LiveSwitches {

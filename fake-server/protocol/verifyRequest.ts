@@ -1,4 +1,4 @@
-import type { DeviceKeys } from '../state';
+import type { DeviceKeys } from '../domains/session/state';
 import { EnvelopeError, openEnvelope } from './envelope';
 import { signatureMatches, timestampIsFresh } from './signature';
 

@@ -1,7 +1,8 @@
 // Builds the client's network side against a running stand-in, for node-environment tests.
 import { ApiClient } from '@/core/network/ApiClient';
+import { ServiceLocator } from '@/core/registry/serviceLocator';
+import { KeyHandshakeService } from '@/core/security/KeyHandshakeService';
 import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
-import { ServiceLocator } from '@/core/startup/serviceLocator';
 import { MemorySecureStore } from '@/core/storage/MemorySecureStore';
 import { SecureStore } from '@/core/storage/SecureStore';
 
@@ -10,7 +11,11 @@ export function clientFor(baseUrl: string, store = new MemorySecureStore()) {
   const sessionChecks: number[] = [];
   locator.registerLazySingleton(SecureStore, () => store);
   locator.registerLazySingleton(ServerReachabilityMonitor, () => new ServerReachabilityMonitor());
-  const api = new ApiClient(locator, { baseUrl, requestSessionCheck: () => sessionChecks.push(Date.now()) });
+  const api = new ApiClient(locator, {
+    baseUrl,
+    requestSessionCheck: () => sessionChecks.push(Date.now()),
+    performHandshake: () => new KeyHandshakeService(locator).perform(),
+  });
   locator.registerLazySingleton(ApiClient, () => api);
   return { locator, api, store, sessionChecks };
 }

@@ -2,24 +2,20 @@
 // client's own hooks (bearer token and device id after signing; reachability; user texts and the
 // token refresh). A refresh runs once for all concurrent 401s: the flag is set before the first
 // await and only the refresh itself clears it; waiters give up after 15 seconds on their own.
-import { Capacitor } from '@capacitor/core';
+
+import { buildSettings } from '@/core/config/buildSettings';
+import { clientErrorText, ErrorTexts } from '@/core/errors/clientErrorText';
 import { isJsonObject } from '@/core/json/readers';
+import type { ServiceLocator } from '@/core/registry/serviceLocator';
 import { HandshakeRecoveryInterceptor } from '@/core/security/HandshakeRecoveryInterceptor';
-import { KeyHandshakeService } from '@/core/security/KeyHandshakeService';
 import { PayloadCipherInterceptor } from '@/core/security/PayloadCipherInterceptor';
 import { RequestSigner } from '@/core/security/RequestSigner';
 import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
 import { WebSocketService } from '@/core/services/WebSocketService';
-import { buildSettings } from '@/core/startup/buildSettings';
-import type { ServiceLocator } from '@/core/startup/serviceLocator';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { StorageKeys } from '@/core/storage/StorageKeys';
 import { log } from '@/core/util/log';
-import { AuthController } from '@/features/session/presentation/AuthController';
-import { SessionCheckRequested } from '@/features/session/presentation/AuthEvents';
-import { ErrorTexts, errorMessageFor } from './errorMessageFor';
-import { CapacitorHttpTransport } from './http/CapacitorHttpTransport';
-import { FetchTransport } from './http/FetchTransport';
+import { transportFactory } from './http/createTransport';
 import { type ErrorOutcome, HttpClient, prepareResend, readHeader } from './http/HttpClient';
 import { HttpError } from './http/HttpError';
 import type { HttpTransport } from './http/HttpTransport';
@@ -34,6 +30,8 @@ export interface ApiClientOptions {
   transport?: HttpTransport;
   /** Asks the session controller to check the session again (after a refresh, or its failure). */
   requestSessionCheck?: () => void;
+  /** A fresh key handshake, for requests the server refuses for want of keys; none: no recovery. */
+  performHandshake?: () => Promise<void>;
 }
 
 interface Deferred {
@@ -78,12 +76,8 @@ export class ApiClient {
     private readonly options: ApiClientOptions = {},
   ) {
     this.baseUrl = options.baseUrl ?? buildSettings.apiBaseUrl;
-    this.transport = options.transport ?? ApiClient.createTransport();
+    this.transport = options.transport ?? transportFactory.create();
     this.http = this.configure();
-  }
-
-  static createTransport(): HttpTransport {
-    return Capacitor.isNativePlatform() ? new CapacitorHttpTransport() : new FetchTransport();
   }
 
   private configure(): HttpClient {
@@ -104,7 +98,7 @@ export class ApiClient {
     http.interceptors.push(
       new HandshakeRecoveryInterceptor(
         () => this.http,
-        () => new KeyHandshakeService(this.locator).perform(),
+        () => (this.options.performHandshake ? this.options.performHandshake() : Promise.resolve()),
       ),
       new PayloadCipherInterceptor(),
       new RequestSigner(),
@@ -172,7 +166,7 @@ export class ApiClient {
     }
     const path = error.request.path;
     if (status !== 401 || path === '/login' || path === '/refresh' || error.request.extra.isRetry === true) {
-      return { type: 'reject', error: error.withMessage(errorMessageFor(error)) };
+      return { type: 'reject', error: error.withMessage(clientErrorText(error)) };
     }
     if (this.refreshInProgress) return this.waitForRefresh(error);
     // Claimed before the first await, so concurrent 401s lead to one refresh.
@@ -295,12 +289,11 @@ export class ApiClient {
 
   private requestSessionCheck(): void {
     try {
-      if (this.options.requestSessionCheck) this.options.requestSessionCheck();
-      else this.locator.get(AuthController).add(new SessionCheckRequested());
+      this.options.requestSessionCheck?.();
     } catch (hookError) {
       log(`⚠️ Vérification de session non demandée: ${String(hookError)}`);
     }
   }
 
-  static errorMessageFor = errorMessageFor;
+  static clientErrorText = clientErrorText;
 }

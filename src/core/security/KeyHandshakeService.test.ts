@@ -3,8 +3,8 @@ import { constants, createPublicKey, publicEncrypt, randomBytes } from 'node:cry
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/network/ApiClient';
 import type { TransportRequest } from '@/core/network/http/HttpTransport';
+import { ServiceLocator } from '@/core/registry/serviceLocator';
 import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
-import { ServiceLocator } from '@/core/startup/serviceLocator';
 import { MemorySecureStore } from '@/core/storage/MemorySecureStore';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { json, type Route, ScriptedTransport } from '@/test/ScriptedTransport';

@@ -3,7 +3,7 @@
 // exchange. Fresh keys stay in memory even when writing them to the store fails.
 import { asObject, readObject } from '@/core/json/readers';
 import { ApiClient } from '@/core/network/ApiClient';
-import { type ServiceLocator, serviceLocator } from '@/core/startup/serviceLocator';
+import { type ServiceLocator, serviceLocator } from '@/core/registry/serviceLocator';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { StorageKeys } from '@/core/storage/StorageKeys';
 import { log } from '@/core/util/log';

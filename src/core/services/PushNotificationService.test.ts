@@ -3,14 +3,19 @@ import { ApiClient } from '@/core/network/ApiClient';
 import { MemoryLocalNotifications } from '@/core/platform/localNotifications/memory';
 import type { PushMessage } from '@/core/platform/messaging';
 import { MemoryMessaging, type TokenAnswer } from '@/core/platform/messaging/memory';
+import { ServiceLocator } from '@/core/registry/serviceLocator';
 import { SessionKeys } from '@/core/security/SessionKeys';
-import { ServiceLocator } from '@/core/startup/serviceLocator';
 import { MemorySecureStore } from '@/core/storage/MemorySecureStore';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { StorageKeys } from '@/core/storage/StorageKeys';
 import { setLogSink } from '@/core/util/log';
 import { json, ScriptedTransport } from '@/test/ScriptedTransport';
-import { ALERTS_CHANNEL, ERRORS_CHANNEL, PushNotificationService } from './PushNotificationService';
+import {
+  ALERTS_CHANNEL,
+  ERRORS_CHANNEL,
+  type PushIntent,
+  PushNotificationService,
+} from './PushNotificationService';
 
 /** Records the PUTs; each answer is taken from `failures` first, success otherwise. */
 class FakeApi {
@@ -70,7 +75,7 @@ function setup(
     localNotifications: local,
     random: () => 0.123456,
   });
-  const tabs: number[] = [];
+  const tabs: PushIntent[] = [];
   const received: PushMessage[] = [];
   service.tabRequests.subscribe((tab) => tabs.push(tab));
   service.messages.subscribe((message) => received.push(message));
@@ -193,10 +198,10 @@ describe('foreground messages', () => {
 
 describe('taps', () => {
   it.each([
-    { name: 'a transaction update opens the history', payload: 'TRANSACTION_UPDATE', tab: 2 },
-    { name: 'a balance request opens the requests', payload: 'BALANCE_REQUEST', tab: 3 },
-    { name: 'a lower-case look-alike opens the requests', payload: 'transaction_update', tab: 3 },
-    { name: 'no payload opens the requests', payload: undefined, tab: 3 },
+    { name: 'a transaction update opens the history', payload: 'TRANSACTION_UPDATE', tab: 'history' },
+    { name: 'a balance request opens the requests', payload: 'BALANCE_REQUEST', tab: 'requests' },
+    { name: 'a lower-case look-alike opens the requests', payload: 'transaction_update', tab: 'requests' },
+    { name: 'no payload opens the requests', payload: undefined, tab: 'requests' },
   ])('on a shown notification: $name', async ({ payload, tab }) => {
     const { service, local, tabs } = setup();
     await service.initialize();
@@ -206,9 +211,9 @@ describe('taps', () => {
   });
 
   it.each([
-    { name: 'a transaction update', type: 'TRANSACTION_UPDATE', tab: 2 },
-    { name: 'another type', type: 'DEBT_REMINDER', tab: 3 },
-    { name: 'no type', type: undefined, tab: 3 },
+    { name: 'a transaction update', type: 'TRANSACTION_UPDATE', tab: 'history' },
+    { name: 'another type', type: 'DEBT_REMINDER', tab: 'requests' },
+    { name: 'no type', type: undefined, tab: 'requests' },
   ])('on a cloud notification in the background: $name', async ({ type, tab }) => {
     const { service, messaging, tabs } = setup();
     await service.initialize();
@@ -228,7 +233,7 @@ describe('the launch message', () => {
     expect(await service.takeLaunchMessage()).toEqual(launch);
     expect(await service.takeLaunchMessage()).toBeUndefined();
     messaging.open(makeMessage({ type: 'TRANSACTION_UPDATE' }));
-    expect(tabs).toEqual([2]);
+    expect(tabs).toEqual(['history']);
   });
 
   it('a tap on a shown notification before any shell read counts as the launch', async () => {
@@ -236,7 +241,7 @@ describe('the launch message', () => {
     await service.initialize();
     local.tap('TRANSACTION_UPDATE');
     local.tap('BALANCE_REQUEST');
-    expect(tabs).toEqual([3]);
+    expect(tabs).toEqual(['requests']);
     expect(await service.takeLaunchMessage()).toEqual({ data: { type: 'TRANSACTION_UPDATE' } });
   });
 

@@ -21,8 +21,8 @@ import {
   type PushMessage,
   pushTypeOf,
 } from '@/core/platform/messaging';
+import type { ServiceLocator } from '@/core/registry/serviceLocator';
 import { SessionKeys } from '@/core/security/SessionKeys';
-import type { ServiceLocator } from '@/core/startup/serviceLocator';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { StorageKeys } from '@/core/storage/StorageKeys';
 import { log } from '@/core/util/log';
@@ -31,8 +31,6 @@ import { systemTimers, type Timers } from './Timers';
 
 export const SMALL_ICON = '@drawable/ic_notification';
 export const TOKEN_PATH = '/users/fcm-token';
-export const TAB_HISTORY = 2;
-export const TAB_REQUESTS = 3;
 export const MAX_TOKEN_ATTEMPTS = 3;
 const NOTIFICATION_ID_LIMIT = 100_000;
 
@@ -70,9 +68,12 @@ export function channelForTitle(title: string | undefined): NotificationChannelS
   return FAILURE_MARKS.some((mark) => text.includes(mark)) ? ERRORS_CHANNEL : ALERTS_CHANNEL;
 }
 
-/** The home-shell tab a notification of this data type opens. */
-export function tabForType(type: string | undefined): number {
-  return type === 'TRANSACTION_UPDATE' ? TAB_HISTORY : TAB_REQUESTS;
+/** Where a tapped notification leads; the home shell maps it to its page. */
+export type PushIntent = 'history' | 'requests';
+
+/** The page a notification of this data type opens: the history for a transaction, else the requests. */
+export function intentForType(type: string | undefined): PushIntent {
+  return type === 'TRANSACTION_UPDATE' ? 'history' : 'requests';
 }
 
 // The platform's signs of a corrupted messaging instance, which a token deletion clears.
@@ -90,9 +91,9 @@ export class PushNotificationService {
   /** Cloud messages received while the app is in the foreground. */
   readonly messages: BroadcastStream<PushMessage>;
   /** Home-shell tabs asked for by tapped notifications. */
-  readonly tabRequests: BroadcastStream<number>;
+  readonly tabRequests: BroadcastStream<PushIntent>;
   private readonly messageFeed = new Broadcast<PushMessage>('FCM');
-  private readonly tabFeed = new Broadcast<number>('FCM');
+  private readonly tabFeed = new Broadcast<PushIntent>('FCM');
   private readonly timers: Timers;
   private readonly random: () => number;
   private messagingPort: MessagingPort | undefined;
@@ -198,7 +199,7 @@ export class PushNotificationService {
   }
 
   requestTabForType(type: string | undefined): void {
-    this.tabFeed.emit(tabForType(type));
+    this.tabFeed.emit(intentForType(type));
   }
 
   onMessageOpened(message: PushMessage): void {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/network/ApiClient';
 import { TransportError, type TransportRequest } from '@/core/network/http/HttpTransport';
-import { ServiceLocator } from '@/core/startup/serviceLocator';
+import { ServiceLocator } from '@/core/registry/serviceLocator';
 import { MemorySecureStore } from '@/core/storage/MemorySecureStore';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { hang, json, type Route, ScriptedTransport } from '@/test/ScriptedTransport';

@@ -2,11 +2,12 @@
 // it; the `polling` flag keeps one timer however many failures arrive. A poll runs on its own bare
 // client (no interceptors, no headers), so it never carries a token, device id or signature, and its
 // outcome never comes back through the API client's hooks.
-import { ApiClient } from '@/core/network/ApiClient';
+
+import { buildSettings } from '@/core/config/buildSettings';
+import { transportFactory } from '@/core/network/http/createTransport';
 import { HttpClient } from '@/core/network/http/HttpClient';
 import { HttpError } from '@/core/network/http/HttpError';
 import type { HttpTransport } from '@/core/network/http/HttpTransport';
-import { buildSettings } from '@/core/startup/buildSettings';
 import { StateHolder } from '@/core/state/StateHolder';
 import { systemTimers, type TimerHandle, type Timers } from './Timers';
 
@@ -78,7 +79,7 @@ export class ServerReachabilityMonitor extends StateHolder<boolean> {
   /** The bare poll client, made at the first poll: no interceptors, 3-second time-outs. */
   private pollClient(): HttpClient {
     if (this.client) return this.client;
-    this.transport ??= ApiClient.createTransport();
+    this.transport ??= transportFactory.create();
     this.client = new HttpClient(
       {
         baseUrl: this.baseUrl,

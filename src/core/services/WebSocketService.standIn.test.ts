@@ -8,7 +8,7 @@ import { ApiClient } from '@/core/network/ApiClient';
 import { FetchTransport } from '@/core/network/http/FetchTransport';
 import { MemoryAppLifecycle } from '@/core/platform/lifecycle/memory';
 import { standardSocketFactory, type WebSocketConstructor } from '@/core/platform/webSocket/browser';
-import { ServiceLocator } from '@/core/startup/serviceLocator';
+import { ServiceLocator } from '@/core/registry/serviceLocator';
 import { MemorySecureStore } from '@/core/storage/MemorySecureStore';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { StorageKeys } from '@/core/storage/StorageKeys';

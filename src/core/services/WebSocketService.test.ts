@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAppLifecycle } from '@/core/platform/lifecycle/memory';
 import { MemorySocketFactory } from '@/core/platform/webSocket/memory';
-import { ServiceLocator } from '@/core/startup/serviceLocator';
+import { ServiceLocator } from '@/core/registry/serviceLocator';
 import { MemorySecureStore } from '@/core/storage/MemorySecureStore';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { setLogSink } from '@/core/util/log';

@@ -6,11 +6,12 @@
 // - disconnect() cancels every timer; reconnectIfCurrent() is the only way to a scheduled reconnect,
 //   and only a missing token ends an attempt without one.
 // - The socket URL carries the access token: it is never logged, and logged errors are scrubbed.
+
+import { buildSettings } from '@/core/config/buildSettings';
 import type { AppLifecyclePort, AppLifecycleState } from '@/core/platform/lifecycle';
 import { createAppLifecyclePort } from '@/core/platform/lifecycle';
 import { createSocketFactory, type LiveSocket, type SocketFactory } from '@/core/platform/webSocket';
-import { buildSettings } from '@/core/startup/buildSettings';
-import type { ServiceLocator } from '@/core/startup/serviceLocator';
+import type { ServiceLocator } from '@/core/registry/serviceLocator';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { StorageKeys } from '@/core/storage/StorageKeys';
 import { log } from '@/core/util/log';

@@ -4,8 +4,8 @@
 // success, and a route closes at most once.
 import Check from '@material-symbols/svg-400/rounded/check.svg?react';
 import Close from '@material-symbols/svg-400/rounded/close.svg?react';
+import { serviceLocator } from '@/core/registry/serviceLocator';
 import { SoundService } from '@/core/services/SoundService';
-import { serviceLocator } from '@/core/startup/serviceLocator';
 import { useStateHolder } from '@/core/state/react';
 import { StateHolder } from '@/core/state/StateHolder';
 import { log } from '@/core/util/log';

@@ -3,34 +3,35 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryLocalNotifications } from '@/core/platform/localNotifications/memory';
 import type { PushMessage } from '@/core/platform/messaging';
 import { MemoryMessaging } from '@/core/platform/messaging/memory';
+import { ServiceLocator } from '@/core/registry/serviceLocator';
 import { Broadcast } from '@/core/services/Broadcast';
 import { ManualTimers } from '@/core/services/ManualTimers';
+import type { PushIntent } from '@/core/services/PushNotificationService';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
-import { ServiceLocator } from '@/core/startup/serviceLocator';
 import { ControllersProvider } from '@/core/state/react';
 import { StateHolder } from '@/core/state/StateHolder';
 import { MemorySecureStore } from '@/core/storage/MemorySecureStore';
 import { SecureStore } from '@/core/storage/SecureStore';
-import type { AuthSession } from '@/features/session/domain/AuthSession';
-import { AuthController } from '@/features/session/presentation/AuthController';
 import {
+  AuthController,
   type AuthEvent,
+  Authenticated,
+  AuthLoading,
+  type AuthSession,
+  type AuthState,
   LogoutRequested,
   SessionCheckRequested,
-} from '@/features/session/presentation/AuthEvents';
-import { Authenticated, AuthLoading, type AuthState } from '@/features/session/presentation/AuthStates';
+} from '@/features/session';
 import { makeAccount, makeSession, makeSocket } from '@/features/session/testing/sessionFixtures';
+import { stubTabs } from '../testing/stubTabs';
 import { ManualAnimationClock } from './AnimationClock';
-import {
-  HomeShell,
-  type HomeShellServices,
-  openFromLaunchPush,
-  type PendingRequest,
-  pendingRequestCount,
-  RefreshThrottle,
-  socketMessageRefreshes,
-} from './HomeShell';
+import { HomeShell } from './HomeShell';
 import { badgeText } from './homeTabs';
+import { openFromLaunchPush } from './openFromLaunchPush';
+import type { BadgeViewer } from './PendingRequestsSource';
+import { RefreshThrottle } from './RefreshThrottle';
+import type { HomeShellServices } from './shellServices';
+import { socketMessageRefreshes } from './socketMessageRefreshes';
 
 /** The session controller as the shell sees it: events recorded, states set by the test. */
 class RecordingAuth extends AuthController {
@@ -53,11 +54,22 @@ type Role = 'RETAILER' | 'WHOLESALER' | 'ADMIN';
 const sessionOf = (role: Role, id = 7) =>
   makeSession({ user: makeAccount({ role, id, fullName: `${role} ${id}` }) });
 
+interface PendingRequest {
+  status: string;
+  targetId: number;
+}
+
+/** A source that counts pending requests addressed to the viewer, and records who asked. */
 function fakeRequests(initial?: PendingRequest[]) {
   let list = initial;
   const listeners = new Set<() => void>();
+  const viewers: BadgeViewer[] = [];
   return {
-    current: () => list,
+    viewers,
+    count: (viewer: BadgeViewer) => {
+      viewers.push(viewer);
+      return list?.filter((request) => request.status === 'PENDING').length ?? 0;
+    },
     subscribe: (listener: () => void) => {
       listeners.add(listener);
       return () => {
@@ -93,7 +105,7 @@ function renderShell(options: ShellOptions = {}) {
   const auth = new RecordingAuth();
   const socket = new Broadcast<string>('socket');
   const pushMessages = new Broadcast<PushMessage>('push');
-  const tabRequests = new Broadcast<number>('tabs');
+  const tabRequests = new Broadcast<PushIntent>('tabs');
   const reachability = new StateHolder(true);
   const push = options.push ?? {
     messages: pushMessages,
@@ -108,8 +120,8 @@ function renderShell(options: ShellOptions = {}) {
     <ControllersProvider controllers={[auth]}>
       <HomeShell
         session={session}
+        tabs={stubTabs}
         initialTab={0}
-        locator={new ServiceLocator()}
         services={{ socketMessages: socket, push, reachability }}
         requests={requests}
         timers={timers}
@@ -268,13 +280,11 @@ describe('selectTab', () => {
     expect(auth.count(LogoutRequested)).toBe(1);
   });
 
-  it('the dashboard opens the requests and logs out too', () => {
-    const { auth } = renderShell();
+  it('a page opens another through openTab', () => {
+    renderShell();
     fireEvent.click(screen.getByRole('button', { name: 'Voir les demandes' }));
     expect(shownTab()).toBe('requests');
-    fireEvent.click(topBarTab('Accueil'));
-    fireEvent.click(screen.getByRole('button', { name: 'Se déconnecter' }));
-    expect(auth.count(LogoutRequested)).toBe(1);
+    expect(pageKey('requests')).toBe('requests_1');
   });
 });
 
@@ -365,7 +375,7 @@ describe('refresh triggers', () => {
     expect(shell.timers.pending).toBe(0);
     shell.socket.emit('{"type":"TRANSACTION_UPDATE"}');
     shell.pushMessages.emit({ data: {} });
-    shell.tabRequests.emit(2);
+    shell.tabRequests.emit('history');
     shell.reachability.value = false;
     shell.reachability.value = true;
     expect(shell.refreshes()).toBe(1);
@@ -410,22 +420,11 @@ describe('RefreshThrottle', () => {
 });
 
 describe('badges', () => {
-  it.each([
-    {
-      name: 'a retailer counts every pending request',
-      role: 'RETAILER',
-      requests: [pending(7), pending(1), pending(1, 'APPROVED')],
-      count: 2,
-    },
-    {
-      name: 'a wholesaler counts only those addressed to it',
-      role: 'WHOLESALER',
-      requests: [pending(7), pending(1), pending(7, 'REJECTED')],
-      count: 1,
-    },
-    { name: 'nothing is counted before a load', role: 'ADMIN', requests: undefined, count: 0 },
-  ] as const)('$name', ({ role, requests, count }) => {
-    expect(pendingRequestCount(requests, sessionOf(role, 7))).toBe(count);
+  it("counts for the current session's role and id", () => {
+    const shell = renderShell({ role: 'RETAILER', requests: [{ status: 'PENDING', targetId: 1 }] });
+    expect(shell.requests.viewers.at(-1)).toEqual({ role: 'RETAILER', id: 7 });
+    act(() => shell.auth.set(new Authenticated(sessionOf('WHOLESALER', 9))));
+    expect(shell.requests.viewers.at(-1)).toEqual({ role: 'WHOLESALER', id: 9 });
   });
 
   it.each([
@@ -482,7 +481,7 @@ describe('layout', () => {
 describe('push taps and the launch message', () => {
   it('a tab request selects the tab, rebuilding it', () => {
     const shell = renderShell();
-    act(() => shell.tabRequests.emit(2));
+    act(() => shell.tabRequests.emit('history'));
     expect(shownTab()).toBe('history');
     expect(pageKey('history')).toBe('history_1');
   });

@@ -1,21 +1,27 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { stubTabs } from '../testing/stubTabs';
+import { visibleTabs } from './homeTabs';
 import { TopNavigationBar } from './TopNavigationBar';
 
-function renderBar(props: Partial<Parameters<typeof TopNavigationBar>[0]> = {}) {
+type BarProps = Parameters<typeof TopNavigationBar>[0];
+
+function renderBar({ role = 'ADMIN', ...props }: Partial<BarProps> & { role?: string } = {}) {
   const onTab = vi.fn();
+  const onBrand = vi.fn();
   const onLogout = vi.fn();
   render(
     <TopNavigationBar
+      tabs={visibleTabs(stubTabs, role)}
       currentIndex={0}
-      isRetailer={false}
       badgeCount={0}
       onTab={onTab}
+      onBrand={onBrand}
       onLogout={onLogout}
       {...props}
     />,
   );
-  return { onTab, onLogout };
+  return { onTab, onBrand, onLogout };
 }
 
 const itemNames = () =>
@@ -30,16 +36,16 @@ describe('TopNavigationBar', () => {
   it.each([
     {
       name: 'others',
-      isRetailer: false,
+      role: 'WHOLESALER',
       items: ['Accueil', 'Opérations', 'Historique', 'Demandes', 'Réseau', 'Paramètres'],
     },
     {
       name: 'a retailer',
-      isRetailer: true,
+      role: 'RETAILER',
       items: ['Accueil', 'Opérations', 'Historique', 'Demandes', 'Paramètres'],
     },
-  ])('shows the items of $name, each tapping its own index', ({ isRetailer, items }) => {
-    const { onTab } = renderBar({ isRetailer });
+  ])('shows the items of $name, each tapping its own index', ({ role, items }) => {
+    const { onTab } = renderBar({ role });
     expect(itemNames()).toEqual(items);
     fireEvent.click(screen.getByRole('button', { name: 'Paramètres' }));
     expect(onTab).toHaveBeenCalledWith(items.length - 1);
@@ -54,11 +60,11 @@ describe('TopNavigationBar', () => {
     expect(screen.getByRole('button', { name: 'Accueil' }).querySelector('[data-shown]')).toBeNull();
   });
 
-  it('the brand asks for the requests tab, the power button for logout', () => {
-    const { onTab, onLogout } = renderBar();
+  it('the brand asks for the requests, the power button for logout', () => {
+    const { onBrand, onLogout } = renderBar();
     fireEvent.click(screen.getByRole('button', { name: 'Dravolix' }));
     fireEvent.click(screen.getByRole('button', { name: 'Déconnexion' }));
-    expect(onTab).toHaveBeenCalledWith(3);
+    expect(onBrand).toHaveBeenCalledTimes(1);
     expect(onLogout).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Déconnexion' }).getAttribute('title')).toBe('Déconnexion');
   });

@@ -1,50 +1,46 @@
 import Bolt from '@material-symbols/svg-400/rounded/bolt-fill.svg?react';
 import Power from '@material-symbols/svg-400/rounded/power_settings_new.svg?react';
+import type { HomeTabDeclaration } from '@/shared/feature/FeatureDeclaration';
 import { softLook } from '@/shared/ui/SoftCard';
 import { colors } from '@/shared/ui/theme';
-import {
-  badgeText,
-  type HomeTabId,
-  homeTabs,
-  TAB_ICONS,
-  TAB_LABELS,
-  TAB_REQUESTS,
-  TILT_DEGREES,
-  TILTED_TAB,
-} from './homeTabs';
+import { badgeText, TILT_DEGREES, TILTED_TAB } from './homeTabs';
 import styles from './TopNavigationBar.module.css';
 
 export interface TopNavigationBarProps {
+  /** The pages shown, in index order. */
+  tabs: readonly HomeTabDeclaration[];
   currentIndex: number;
-  isRetailer: boolean;
   badgeCount: number;
   onTab(index: number): void;
+  /** The brand's tap: opens the requests. */
+  onBrand(): void;
   onLogout(): void;
 }
 
 /** The wide layout's bar: the brand (which opens the requests), the tabs, and logout. */
 export function TopNavigationBar({
+  tabs,
   currentIndex,
-  isRetailer,
   badgeCount,
   onTab,
+  onBrand,
   onLogout,
 }: TopNavigationBarProps) {
   const brand = softLook({ radius: 10, padding: 8 }, styles.brand);
   const logout = softLook({ radius: 12, padding: 10 }, styles.logout);
   return (
     <header className={styles.bar} data-testid="top-navigation-bar">
-      <button type="button" {...brand} aria-label="Dravolix" onClick={() => onTab(TAB_REQUESTS)}>
+      <button type="button" {...brand} aria-label="Dravolix" onClick={onBrand}>
         <Bolt width={24} height={24} fill={colors.accent} aria-hidden />
         <span className={styles.brandName}>Dravolix</span>
       </button>
       <nav className={styles.items} aria-label="Navigation principale">
-        {homeTabs(isRetailer).map((tab, index) => (
+        {tabs.map((tab, index) => (
           <TopNavigationItem
-            key={tab}
+            key={tab.id}
             tab={tab}
             selected={index === currentIndex}
-            badgeCount={tab === 'requests' ? badgeCount : 0}
+            badgeCount={tab.id === 'requests' ? badgeCount : 0}
             onTap={() => onTab(index)}
           />
         ))}
@@ -57,21 +53,21 @@ export function TopNavigationBar({
 }
 
 interface TopNavigationItemProps {
-  tab: HomeTabId;
+  tab: HomeTabDeclaration;
   selected: boolean;
   badgeCount: number;
   onTap(): void;
 }
 
 function TopNavigationItem({ tab, selected, badgeCount, onTap }: TopNavigationItemProps) {
-  const Icon = TAB_ICONS[tab];
+  const Icon = tab.icon;
   const badge = badgeText(badgeCount);
   const look = softLook({ pressed: selected, radius: 16, padding: '10px 16px' }, styles.item);
   return (
     <button
       type="button"
       {...look}
-      aria-label={TAB_LABELS[tab]}
+      aria-label={tab.label}
       aria-current={selected ? 'page' : undefined}
       onClick={onTap}
     >
@@ -80,7 +76,7 @@ function TopNavigationItem({ tab, selected, badgeCount, onTap }: TopNavigationIt
           width={20}
           height={20}
           fill={selected ? colors.selected : colors.textMuted}
-          style={tab === TILTED_TAB ? { transform: `rotate(${TILT_DEGREES}deg)` } : undefined}
+          style={tab.id === TILTED_TAB ? { transform: `rotate(${TILT_DEGREES}deg)` } : undefined}
           aria-hidden
         />
         {badge && (
@@ -90,7 +86,7 @@ function TopNavigationItem({ tab, selected, badgeCount, onTap }: TopNavigationIt
         )}
       </span>
       <span className={styles.label} data-shown={selected || undefined} aria-hidden>
-        <span className={styles.labelText}>{TAB_LABELS[tab]}</span>
+        <span className={styles.labelText}>{tab.label}</span>
       </span>
     </button>
   );

@@ -1,55 +1,18 @@
-import Dashboard from '@material-symbols/svg-400/rounded/dashboard-fill.svg?react';
-import History from '@material-symbols/svg-400/rounded/history.svg?react';
-import Send from '@material-symbols/svg-400/rounded/send-fill.svg?react';
-import Settings from '@material-symbols/svg-400/rounded/settings-fill.svg?react';
-import Cart from '@material-symbols/svg-400/rounded/shopping_cart-fill.svg?react';
-import Storefront from '@material-symbols/svg-400/rounded/storefront-fill.svg?react';
-import type { FunctionComponent, SVGProps } from 'react';
+import { HOME_TAB_ORDER, type HomeTabDeclaration, type HomeTabId } from '@/shared/feature/FeatureDeclaration';
 
-/** The home shell's pages. Their indexes are fixed and used across the app (see `homeTabs`). */
-export type HomeTabId = 'dashboard' | 'operations' | 'history' | 'requests' | 'network' | 'settings';
-
-export const TAB_DASHBOARD = 0;
-export const TAB_OPERATIONS = 1;
-export const TAB_HISTORY = 2;
-export const TAB_REQUESTS = 3;
-/** The network page for every role but the retailer, whose settings page takes this index. */
-export const TAB_NETWORK = 4;
-
-export const isRetailerRole = (role: string): boolean => role === 'RETAILER';
-
-const ALL_TABS: readonly HomeTabId[] = [
-  'dashboard',
-  'operations',
-  'history',
-  'requests',
-  'network',
-  'settings',
-];
-const RETAILER_TABS: readonly HomeTabId[] = ALL_TABS.filter((tab) => tab !== 'network');
-
-/** The pages in index order: a retailer has no network page, so settings is 4 for it, 5 otherwise. */
-export function homeTabs(isRetailer: boolean): readonly HomeTabId[] {
-  return isRetailer ? RETAILER_TABS : ALL_TABS;
+/** The pages a user of this role sees, in their fixed order; a page's index is its place here. */
+export function visibleTabs(declared: readonly HomeTabDeclaration[], role: string): HomeTabDeclaration[] {
+  const byId = new Map(declared.map((tab) => [tab.id, tab]));
+  return HOME_TAB_ORDER.flatMap((id) => {
+    const tab = byId.get(id);
+    return tab && (tab.shownTo?.(role) ?? true) ? [tab] : [];
+  });
 }
 
-export const TAB_LABELS: Readonly<Record<HomeTabId, string>> = {
-  dashboard: 'Accueil',
-  operations: 'Opérations',
-  history: 'Historique',
-  requests: 'Demandes',
-  network: 'Réseau',
-  settings: 'Paramètres',
-};
-
-export const TAB_ICONS: Readonly<Record<HomeTabId, FunctionComponent<SVGProps<SVGSVGElement>>>> = {
-  dashboard: Dashboard,
-  operations: Send,
-  history: History,
-  requests: Cart,
-  network: Storefront,
-  settings: Settings,
-};
+/** The index of a page among those shown, or -1 when the user does not see it. */
+export function tabIndex(tabs: readonly HomeTabDeclaration[], id: HomeTabId): number {
+  return tabs.findIndex((tab) => tab.id === id);
+}
 
 /** The paper plane is drawn tilted by −π/8, as if taking off. */
 export const TILTED_TAB: HomeTabId = 'operations';

@@ -1,6 +1,6 @@
 // Minimal shape; the feature fills it in.
 import type { ApiClient } from '@/core/network/ApiClient';
-import type { TransactionRepository } from '@/features/history/data/TransactionRepository';
+import type { TransactionRepository } from '@/features/history';
 import type { OffersRepository } from '@/features/operations/data/OffersRepository';
 import type { TopUpRepository } from '@/features/operations/data/TopUpRepository';
 

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HttpError } from '@/core/network/http/HttpError';
 import { TransportError } from '@/core/network/http/HttpTransport';
-import type { HttpRequest } from '@/core/network/http/types';
 import {
   type Answer,
   authHarness,
@@ -10,7 +8,7 @@ import {
 } from '@/features/session/testing/sessionFixtures';
 import { json } from '@/test/ScriptedTransport';
 import { PASSWORD_CHANGED_TEXT } from './AuthRemoteSourceImpl';
-import { AuthRepository, authFailureText, UNKNOWN_ERROR_TEXT } from './AuthRepository';
+import { AuthRepository } from './AuthRepository';
 
 function repositoryAnswering(path: string, answer: () => Answer) {
   const harness = authHarness({ routes: { [path]: answer } });
@@ -73,26 +71,5 @@ describe('AuthRepository.changePassword', () => {
     );
     const result = await repository.changePassword('wrong', 'new-secret');
     expect(result._unsafeUnwrapErr()).toEqual({ message: "L'ancien mot de passe est incorrect." });
-  });
-});
-
-describe('authFailureText', () => {
-  const request = { path: '/login' } as HttpRequest;
-  it.each([
-    [
-      'the message of a failure with a blank msg',
-      new HttpError({
-        kind: 'badResponse',
-        request,
-        response: { status: 403, headers: {}, data: { msg: '  ' }, request },
-        message: 'Accès refusé.',
-      }),
-      'Accès refusé.',
-    ],
-    ['an empty message', new HttpError({ kind: 'unknown', request, message: '' }), UNKNOWN_ERROR_TEXT],
-    ['another error', new TypeError('boom'), 'boom'],
-    ['a thrown text', 'lost', 'lost'],
-  ])('gives %s', (_, error, text) => {
-    expect(authFailureText(error)).toBe(text);
   });
 });

@@ -1,5 +1,5 @@
 import type { Result } from 'neverthrow';
-import type { Failure } from '@/core/util/Failure';
+import type { Failure } from '@/core/errors/Failure';
 import type { AuthRepository } from '@/features/session/data/AuthRepository';
 
 export class ChangePasswordUseCase {

@@ -5,6 +5,8 @@
 // - Logout and a profile 403 remove the tokens, the stored session and both channel keys, never
 //   "device_id" or the PIN keys.
 // - No token, password or key reaches log().
+
+import { friendlyErrorMessage } from '@/core/errors/friendlyErrorMessage';
 import { encodeJson } from '@/core/json/encodeJson';
 import { isJsonObject, parseDecimal } from '@/core/json/readers';
 import type { ApiClient } from '@/core/network/ApiClient';
@@ -14,7 +16,6 @@ import type { WebSocketService } from '@/core/services/WebSocketService';
 import { Controller, type Emit } from '@/core/state/Controller';
 import type { SecureStore } from '@/core/storage/SecureStore';
 import { StorageKeys } from '@/core/storage/StorageKeys';
-import { friendlyErrorMessage } from '@/core/util/friendlyErrorMessage';
 import { log } from '@/core/util/log';
 import { AuthSession } from '@/features/session/domain/AuthSession';
 import type { ChangePasswordUseCase } from '@/features/session/domain/ChangePasswordUseCase';

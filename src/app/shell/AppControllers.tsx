@@ -1,0 +1,68 @@
+// NOTE: the app-wide controllers. Each is looked up in the registry the first time a screen reads
+// it, and this holder owns what it made. When a session ends, the per-account ones are closed and
+// made anew at their next read, so no data of one account reaches the next.
+import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import type { ServiceLocator, Token } from '@/core/registry/serviceLocator';
+import { Controller } from '@/core/state/Controller';
+import { StateHolder } from '@/core/state/StateHolder';
+import { log } from '@/core/util/log';
+import { ACCOUNT_SCOPED } from '../features';
+
+export class AppControllers {
+  private readonly made = new Map<Token<unknown>, unknown>();
+  /** Rises each time account controllers are dropped, so readers look them up again. */
+  readonly generation = new StateHolder(0);
+
+  constructor(
+    private readonly locator: ServiceLocator,
+    /** The controllers that hold one account's data, as the features declare them. */
+    private readonly accountScoped: readonly Token<unknown>[] = ACCOUNT_SCOPED,
+  ) {}
+
+  read<T>(token: Token<T>): T {
+    if (!this.made.has(token)) this.made.set(token, this.locator.get(token));
+    return this.made.get(token) as T;
+  }
+
+  /** Closes the per-account controllers made so far; the next read makes fresh ones. */
+  endAccount(): void {
+    let dropped = false;
+    for (const token of this.accountScoped) {
+      const controller = this.made.get(token);
+      if (controller === undefined) continue;
+      this.made.delete(token);
+      dropped = true;
+      closeQuietly(controller);
+    }
+    if (dropped) this.generation.value += 1;
+  }
+
+  /** Closes what this holder made from factories; registry singletons stay with the registry. */
+  close(): void {
+    for (const token of this.accountScoped) closeQuietly(this.made.get(token));
+    this.made.clear();
+  }
+}
+
+function closeQuietly(controller: unknown): void {
+  if (controller instanceof Controller) {
+    controller.close().catch((error: unknown) => log(`⚠️ Fermeture d'un contrôleur: ${String(error)}`));
+  }
+}
+
+const AppControllersContext = createContext<AppControllers | undefined>(undefined);
+
+export function AppControllersProvider({ value, children }: { value: AppControllers; children: ReactNode }) {
+  return <AppControllersContext.Provider value={value}>{children}</AppControllersContext.Provider>;
+}
+
+/** An app-wide controller, made at its first read; a new one after the session changes hands. */
+export function useAppController<T>(token: Token<T>): T {
+  const controllers = useContext(AppControllersContext);
+  if (!controllers) throw new Error('useAppController needs the application root above it');
+  useSyncExternalStore(
+    (onChange) => controllers.generation.subscribe(onChange),
+    () => controllers.generation.value,
+  );
+  return controllers.read(token);
+}

@@ -1,0 +1,189 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { MemoryBackButton } from '@/core/platform/backButton/memory';
+import { SessionKeys } from '@/core/security/SessionKeys';
+import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
+import { StorageKeys } from '@/core/storage/StorageKeys';
+import type { ContactsRepository } from '@/features/contacts/data/ContactsRepository';
+import { ContactsController } from '@/features/contacts/presentation/ContactsController';
+import { BalanceRequestsController } from '@/features/network/presentation/BalanceRequestsController';
+import { LocalPinStore } from '@/features/session/data/LocalPinStore';
+import { AppLockController } from '@/features/session/presentation/AppLockController';
+import {
+  accountJson,
+  authHarness,
+  type Routes,
+  signedInStore,
+} from '@/features/session/testing/sessionFixtures';
+import { Navigator } from '@/shared/ui/navigation/Navigator';
+
+type BalanceRequestsDeps = ConstructorParameters<typeof BalanceRequestsController>;
+
+import { json } from '@/test/ScriptedTransport';
+import { AppControllers, AppControllersProvider, useAppController } from './AppControllers';
+import { AppRoot } from './AppRoot';
+
+afterEach(() => {
+  cleanup();
+  SessionKeys.clear();
+});
+
+async function renderRoot(options: { store?: Record<string, string>; routes?: Routes } = {}) {
+  const harness = authHarness({
+    ...options,
+    // A failing handshake that still leaves the server reachable.
+    routes: { '/handshake': () => json(500, {}), ...options.routes },
+  });
+  harness.locator.registerFactory(
+    AppLockController,
+    () => new AppLockController(new LocalPinStore(harness.store)),
+  );
+  harness.locator.registerFactory(ContactsController, () => new ContactsController({} as ContactsRepository));
+  harness.locator.registerFactory(
+    BalanceRequestsController,
+    () => new BalanceRequestsController(...([{}, {}, {}] as unknown as BalanceRequestsDeps)),
+  );
+  const navigator = new Navigator();
+  render(<AppRoot locator={harness.locator} navigator={navigator} backButton={new MemoryBackButton()} />);
+  await waitFor(() => expect(screen.queryByTestId('start-gate')).toBeNull(), { timeout: 10_000 });
+  await act(() => harness.auth.settle());
+  return { ...harness, navigator, user: userEvent.setup() };
+}
+
+describe('AppRoot', () => {
+  it('checks the session after the update check and shows the login screen without one', async () => {
+    const { navigator, transport } = await renderRoot();
+    expect(screen.getByTestId('login-screen')).toBeDefined();
+    expect(navigator.routes.value).toHaveLength(1);
+    expect(transport.pathsSent()).toContain('/app/version');
+  });
+
+  it('goes home once for a stored session, and the reloaded profile only refreshes it', async () => {
+    const { navigator, states } = await renderRoot({
+      store: signedInStore(),
+      routes: { '/profile': () => json(200, { status: 'success', data: accountJson({ balance: 900 }) }) },
+    });
+    // The stored session, the reloaded profile, then the shell's own reload when it opens.
+    expect(new Set(states.map((s) => s.constructor.name))).toEqual(new Set(['Authenticated']));
+    expect(navigator.routes.value).toHaveLength(1);
+    expect(screen.getByTestId('home-shell')).toBeDefined();
+    expect((await screen.findByTestId('dashboard-user')).textContent).toBe('Yacine Haddad');
+  });
+
+  it('signs out from the home shell to the login screen', async () => {
+    const { user, auth } = await renderRoot({
+      store: signedInStore(),
+      routes: { '/profile': () => json(500, {}), '/logout': () => json(200, {}) },
+    });
+    await user.click(screen.getAllByRole('button', { name: /Se déconnecter|Déconnexion/ })[0]!);
+    await act(() => auth.settle());
+    expect(screen.getByTestId('login-screen')).toBeDefined();
+    expect(screen.queryByTestId('home-shell')).toBeNull();
+  });
+
+  it('goes home after a login from the login screen', async () => {
+    // The handshake fails, and falls back to the keys kept from an earlier run.
+    const { user, auth } = await renderRoot({
+      store: { [StorageKeys.aesKey]: 'aes', [StorageKeys.hmacKey]: 'hmac' },
+      routes: {
+        '/login': () =>
+          json(200, {
+            status: 'success',
+            data: { access_token: 'a', refresh_token: 'r', user: accountJson() },
+          }),
+      },
+    });
+    // The login screen's own handshake makes an RSA key pair, slow on a busy machine.
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), { timeout: 15_000 });
+    await user.type(screen.getByLabelText('Numéro de téléphone'), '0770000003');
+    await user.type(screen.getByLabelText('Mot de passe'), 'detail123{Enter}');
+    await act(() => auth.settle());
+    expect(screen.getByTestId('home-shell')).toBeDefined();
+    expect((await screen.findByTestId('dashboard-user')).textContent).toBe('Yacine Haddad');
+  });
+
+  it('keeps a mandatory update page up and never checks the session', async () => {
+    const { states, transport } = await renderRootWithUpdate(true);
+    expect(screen.getByTestId('update-dialog')).toBeDefined();
+    expect(states).toEqual([]);
+    expect(transport.pathsSent()).not.toContain('/profile');
+  });
+
+  it('covers every page while the server is unreachable', async () => {
+    const { locator } = await renderRoot();
+    const monitor = locator.get(ServerReachabilityMonitor);
+    act(() => monitor.markUnreachable());
+    expect(screen.getAllByText('Connexion Interrompue').length).toBeGreaterThan(0);
+    act(() => monitor.markReachable());
+    await waitFor(() => expect(screen.queryByText('Connexion Interrompue')).toBeNull());
+    monitor.close();
+  });
+});
+
+async function renderRootWithUpdate(mandatory: boolean) {
+  const harness = authHarness({
+    routes: {
+      '/handshake': () => json(500, {}),
+      '/app/version': () =>
+        json(200, {
+          status: 'success',
+          data: {
+            version_code: 99,
+            version_name: '9.9',
+            is_mandatory: mandatory,
+            download_url: 'https://example.test/app.apk',
+          },
+        }),
+    },
+  });
+  harness.locator.registerFactory(
+    AppLockController,
+    () => new AppLockController(new LocalPinStore(harness.store)),
+  );
+  render(
+    <AppRoot locator={harness.locator} navigator={new Navigator()} backButton={new MemoryBackButton()} />,
+  );
+  await waitFor(() => expect(screen.queryByTestId('update-dialog')).not.toBeNull(), { timeout: 10_000 });
+  return harness;
+}
+
+describe('AppControllers', () => {
+  it('makes each controller at its first read and a fresh one after the account ends', () => {
+    const harness = authHarness();
+    harness.locator.registerFactory(
+      ContactsController,
+      () => new ContactsController({} as ContactsRepository),
+    );
+    const controllers = new AppControllers(harness.locator);
+    const first = controllers.read(ContactsController);
+    expect(controllers.read(ContactsController)).toBe(first);
+    controllers.endAccount();
+    expect(first.isClosed).toBe(true);
+    const next = controllers.read(ContactsController);
+    expect(next).not.toBe(first);
+    expect(controllers.generation.value).toBe(1);
+  });
+
+  it('gives screens the new controller after a session ends', () => {
+    const harness = authHarness();
+    harness.locator.registerFactory(
+      ContactsController,
+      () => new ContactsController({} as ContactsRepository),
+    );
+    const controllers = new AppControllers(harness.locator);
+    const seen: ContactsController[] = [];
+    render(
+      <AppControllersProvider value={controllers}>
+        <ContactsReader seen={seen} />
+      </AppControllersProvider>,
+    );
+    act(() => controllers.endAccount());
+    expect(seen.at(-1)).not.toBe(seen[0]);
+  });
+});
+
+function ContactsReader({ seen }: { seen: ContactsController[] }) {
+  seen.push(useAppController(ContactsController));
+  return null;
+}

@@ -1,0 +1,103 @@
+// NOTE: the application root. It owns the app-wide controllers, covers every page with the
+// connection-lost overlay, and follows the session: the login screen when it ends, the home shell
+// when one begins — each only when not already shown, and never before the start gate is through.
+import '@/shared/ui/theme';
+import { useEffect, useState } from 'react';
+import { type BackButtonPort, createBackButtonPort } from '@/core/platform/backButton';
+import { ServiceLocatorProvider } from '@/core/registry/ServiceLocatorContext';
+import { type ServiceLocator, serviceLocator } from '@/core/registry/serviceLocator';
+import { KeyHandshakeService } from '@/core/security/KeyHandshakeService';
+import { PushNotificationService } from '@/core/services/PushNotificationService';
+import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
+import { ControllersProvider, useStateHolder } from '@/core/state/react';
+import { log } from '@/core/util/log';
+import { HomeShell } from '@/features/home';
+import { BalanceRequestsController, balanceRequestsSource } from '@/features/network';
+import { AppLockController } from '@/features/session/presentation/AppLockController';
+import { AuthController } from '@/features/session/presentation/AuthController';
+import { SessionCheckRequested } from '@/features/session/presentation/AuthEvents';
+import { LoginScreen } from '@/features/session/presentation/LoginScreen';
+import { appNavigator, type Navigator } from '@/shared/ui/navigation/Navigator';
+import { NavigatorHost } from '@/shared/ui/navigation/NavigatorHost';
+import { SnackHost } from '@/shared/ui/snack/SnackHost';
+import { HOME_TABS } from '../features';
+import { AppControllers, AppControllersProvider } from './AppControllers';
+import { AuthNavigation } from './authNavigation';
+import { ConnectionLostOverlay } from './ConnectionLostOverlay';
+import { StartGate } from './StartGate';
+
+export { authListenWhen } from './authNavigation';
+
+export interface AppRootProps {
+  locator?: ServiceLocator;
+  navigator?: Navigator;
+  /** The system back action; the platform's adapter unless given. */
+  backButton?: BackButtonPort;
+}
+
+export function AppRoot({ locator = serviceLocator, navigator = appNavigator, backButton }: AppRootProps) {
+  const [controllers] = useState(() => new AppControllers(locator));
+  // Read at the first frame, which creates them: the lock, the reachability state, the session
+  // (and with it the live socket).
+  useState(() => controllers.read(AppLockController));
+  const [reachability] = useState(() => controllers.read(ServerReachabilityMonitor));
+  const [auth] = useState(() => controllers.read(AuthController));
+  const [provided] = useState(() => [auth]);
+  const [back] = useState(() => backButton ?? createBackButtonPort());
+  const [navigation] = useState(
+    () =>
+      new AuthNavigation({
+        showLogin: () => {
+          controllers.endAccount();
+          const handshake = () => new KeyHandshakeService(locator).perform();
+          void navigator.replace(() => <LoginScreen handshake={handshake} />);
+          return true;
+        },
+        showHome: (state) => {
+          resyncPushToken(locator);
+          const requests = balanceRequestsSource(controllers.read(BalanceRequestsController));
+          void navigator.replace(() => (
+            <HomeShell session={state.session} tabs={HOME_TABS} initialTab={0} requests={requests} />
+          ));
+          return true;
+        },
+      }),
+  );
+  // The gate is in the stack before the first frame, so the host never shows an empty stack.
+  useState(() =>
+    navigator.replace(() => (
+      <StartGate
+        locator={locator}
+        requestSessionCheck={() => auth.add(new SessionCheckRequested())}
+        onGateDone={() => navigation.gateDone()}
+      />
+    )),
+  );
+  useEffect(() => navigation.attach(auth), [navigation, auth]);
+  useEffect(() => () => controllers.close(), [controllers]);
+  const reachable = useStateHolder(reachability);
+
+  return (
+    <ServiceLocatorProvider value={locator}>
+      <AppControllersProvider value={controllers}>
+        <ControllersProvider controllers={provided}>
+          <ConnectionLostOverlay offline={!reachable}>
+            <NavigatorHost navigator={navigator} backButton={back} />
+          </ConnectionLostOverlay>
+          <SnackHost />
+        </ControllersProvider>
+      </AppControllersProvider>
+    </ServiceLocatorProvider>
+  );
+}
+
+function resyncPushToken(locator: ServiceLocator): void {
+  try {
+    locator
+      .get(PushNotificationService)
+      .resyncTokenAfterLogin()
+      .catch((error: unknown) => log(`⚠️ [FCM] Resynchronisation du jeton échouée: ${String(error)}`));
+  } catch (error) {
+    log(`⚠️ [FCM] Service indisponible: ${String(error)}`);
+  }
+}

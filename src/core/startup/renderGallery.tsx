@@ -1,7 +1,0 @@
-import { createRoot } from 'react-dom/client';
-import { GalleryPage } from '@/gallery/GalleryPage';
-
-export function renderGallery(): void {
-  const container = document.getElementById('root');
-  if (container) createRoot(container).render(<GalleryPage />);
-}

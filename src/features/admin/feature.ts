@@ -1,0 +1,8 @@
+import type { FeatureDeclaration } from '@/shared/feature/FeatureDeclaration';
+import { OperatorConfigController } from './presentation/OperatorConfigController';
+
+/** The operator configurations are loaded once per account and shown in the settings. */
+export const adminFeature: FeatureDeclaration = {
+  name: 'admin',
+  accountScoped: [OperatorConfigController],
+};

@@ -1,0 +1,2 @@
+// The history feature as other features see it.
+export { TransactionRepository } from './data/TransactionRepository';

@@ -1,0 +1,31 @@
+import Cart from '@material-symbols/svg-400/rounded/shopping_cart-fill.svg?react';
+import Storefront from '@material-symbols/svg-400/rounded/storefront-fill.svg?react';
+import { lazy } from 'react';
+import type { FeatureDeclaration } from '@/shared/feature/FeatureDeclaration';
+import { BalanceRequestsController } from './presentation/BalanceRequestsController';
+
+/** The balance requests: one app-wide controller per account, and the requests page. */
+export const requestsFeature: FeatureDeclaration = {
+  name: 'requests',
+  accountScoped: [BalanceRequestsController],
+  tab: {
+    id: 'requests',
+    label: 'Demandes',
+    icon: Cart,
+    page: lazy(() => import('./presentation/BalanceRequestsScreen')),
+    rebuildKeyPrefix: 'requests_',
+  },
+};
+
+/** The agents below the user; a retailer has none. */
+export const networkFeature: FeatureDeclaration = {
+  name: 'network',
+  tab: {
+    id: 'network',
+    label: 'Réseau',
+    icon: Storefront,
+    page: lazy(() => import('./presentation/AgentsScreen')),
+    rebuildKeyPrefix: 'users_',
+    shownTo: (role) => role !== 'RETAILER',
+  },
+};

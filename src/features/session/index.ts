@@ -1,0 +1,23 @@
+// The session feature as other features see it.
+export { AuthSession } from './domain/AuthSession';
+export { type Role, Roles, UserAccount, type UserAccountFields } from './domain/UserAccount';
+export { AuthController } from './presentation/AuthController';
+export {
+  AuthEvent,
+  BalanceUpdated,
+  LoginRequested,
+  LogoutRequested,
+  PasswordChangeRequested,
+  SessionCheckRequested,
+} from './presentation/AuthEvents';
+export {
+  Authenticated,
+  AuthFailure,
+  AuthInitial,
+  AuthLoading,
+  AuthState,
+  AuthSuccess,
+  Unauthenticated,
+} from './presentation/AuthStates';
+export { CurrentSessionProvider, useCurrentSession } from './presentation/CurrentSession';
+export { useAuth } from './presentation/useAuth';
