@@ -1,12 +1,8 @@
 // Minimal shape; the feature fills it in.
 import { Controller } from '@/core/state/Controller';
 import type { BroadcastRepository } from '@/features/admin/data/BroadcastRepository';
-
-export abstract class BroadcastEvent {}
-
-export abstract class BroadcastState {}
-
-export class BroadcastInitial extends BroadcastState {}
+import type { BroadcastEvent } from './BroadcastEvents';
+import { BroadcastInitial, type BroadcastState } from './BroadcastStates';
 
 export class BroadcastController extends Controller<BroadcastEvent, BroadcastState> {
   constructor(readonly broadcastRepository: BroadcastRepository) {

@@ -2,12 +2,8 @@
 
 import type { ApiClient } from '@/core/network/ApiClient';
 import { Controller } from '@/core/state/Controller';
-
-export abstract class MarginsEvent {}
-
-export abstract class MarginsState {}
-
-export class MarginsInitial extends MarginsState {}
+import type { MarginsEvent } from './MarginsEvents';
+import { MarginsInitial, type MarginsState } from './MarginsStates';
 
 export class MarginsController extends Controller<MarginsEvent, MarginsState> {
   constructor(readonly apiClient: ApiClient) {

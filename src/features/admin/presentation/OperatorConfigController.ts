@@ -8,12 +8,8 @@ import type { SaveEdahabiaCardUseCase } from '@/features/admin/domain/SaveEdahab
 import type { SaveOoredooConfigUseCase } from '@/features/admin/domain/SaveOoredooConfigUseCase';
 import type { SaveSari3eConfigUseCase } from '@/features/admin/domain/SaveSari3eConfigUseCase';
 import type { SaveVexliaConfigUseCase } from '@/features/admin/domain/SaveVexliaConfigUseCase';
-
-export abstract class OperatorConfigEvent {}
-
-export abstract class OperatorConfigState {}
-
-export class OperatorConfigInitial extends OperatorConfigState {}
+import type { OperatorConfigEvent } from './OperatorConfigEvents';
+import { OperatorConfigInitial, type OperatorConfigState } from './OperatorConfigStates';
 
 export class OperatorConfigController extends Controller<OperatorConfigEvent, OperatorConfigState> {
   constructor(

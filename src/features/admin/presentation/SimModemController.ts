@@ -3,9 +3,8 @@
 import type { WebSocketService } from '@/core/services/WebSocketService';
 import { Controller } from '@/core/state/Controller';
 import type { SimModemRepository } from '@/features/admin/data/SimModemRepository';
+import type { SimModemEvent } from './SimModemEvents';
 import { SimModemState } from './SimModemState';
-
-export abstract class SimModemEvent {}
 
 export class SimModemController extends Controller<SimModemEvent, SimModemState> {
   constructor(

@@ -1,12 +1,8 @@
 // Minimal shape; the feature fills it in.
 import { Controller } from '@/core/state/Controller';
 import type { VendorSettlementRepository } from '@/features/admin/data/VendorSettlementRepository';
-
-export abstract class VendorSettlementEvent {}
-
-export abstract class VendorSettlementState {}
-
-export class VendorSettlementInitial extends VendorSettlementState {}
+import type { VendorSettlementEvent } from './VendorSettlementEvents';
+import { VendorSettlementInitial, type VendorSettlementState } from './VendorSettlementStates';
 
 export class VendorSettlementController extends Controller<VendorSettlementEvent, VendorSettlementState> {
   constructor(readonly vendorSettlementRepository: VendorSettlementRepository) {

@@ -2,12 +2,8 @@
 import { Controller } from '@/core/state/Controller';
 import type { GetWorkersUseCase } from '@/features/admin/domain/GetWorkersUseCase';
 import type { ToggleWorkerUseCase } from '@/features/admin/domain/ToggleWorkerUseCase';
-
-export abstract class WorkersEvent {}
-
-export abstract class WorkersState {}
-
-export class WorkersInitial extends WorkersState {}
+import type { WorkersEvent } from './WorkersEvents';
+import { WorkersInitial, type WorkersState } from './WorkersStates';
 
 export class WorkersController extends Controller<WorkersEvent, WorkersState> {
   constructor(

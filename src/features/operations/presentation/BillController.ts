@@ -2,12 +2,8 @@
 import { Controller } from '@/core/state/Controller';
 import type { GetBillUseCase } from '@/features/operations/domain/GetBillUseCase';
 import type { PayBillUseCase } from '@/features/operations/domain/PayBillUseCase';
-
-export abstract class BillEvent {}
-
-export abstract class BillState {}
-
-export class BillInitial extends BillState {}
+import type { BillEvent } from './BillEvents';
+import { BillInitial, type BillState } from './BillStates';
 
 export class BillController extends Controller<BillEvent, BillState> {
   constructor(

@@ -3,12 +3,8 @@ import { Controller } from '@/core/state/Controller';
 import type { CheckIdoomLineUseCase } from '@/features/operations/domain/CheckIdoomLineUseCase';
 import type { PayIdoomBillUseCase } from '@/features/operations/domain/PayIdoomBillUseCase';
 import type { RechargeIdoomUseCase } from '@/features/operations/domain/RechargeIdoomUseCase';
-
-export abstract class IdoomEvent {}
-
-export abstract class IdoomState {}
-
-export class IdoomInitial extends IdoomState {}
+import type { IdoomEvent } from './IdoomEvents';
+import { IdoomInitial, type IdoomState } from './IdoomStates';
 
 export class IdoomController extends Controller<IdoomEvent, IdoomState> {
   constructor(

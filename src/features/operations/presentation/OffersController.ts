@@ -3,12 +3,8 @@ import { Controller } from '@/core/state/Controller';
 import type { BuyOfferUseCase } from '@/features/operations/domain/BuyOfferUseCase';
 import type { CheckOoredooLoanUseCase } from '@/features/operations/domain/CheckOoredooLoanUseCase';
 import type { GetOffersUseCase } from '@/features/operations/domain/GetOffersUseCase';
-
-export abstract class OffersEvent {}
-
-export abstract class OffersState {}
-
-export class OffersInitial extends OffersState {}
+import type { OffersEvent } from './OffersEvents';
+import { OffersInitial, type OffersState } from './OffersStates';
 
 export class OffersController extends Controller<OffersEvent, OffersState> {
   constructor(

@@ -1,12 +1,8 @@
 // Minimal shape; the feature fills it in.
 import { Controller } from '@/core/state/Controller';
 import type { SendTopUpUseCase } from '@/features/operations/domain/SendTopUpUseCase';
-
-export abstract class TopUpEvent {}
-
-export abstract class TopUpState {}
-
-export class TopUpInitial extends TopUpState {}
+import type { TopUpEvent } from './TopUpEvents';
+import { TopUpInitial, type TopUpState } from './TopUpStates';
 
 export class TopUpController extends Controller<TopUpEvent, TopUpState> {
   constructor(readonly sendTopUpUseCase: SendTopUpUseCase) {

@@ -1,0 +1,4 @@
+// Minimal shape; the feature fills it in.
+export abstract class VoucherState {}
+
+export class VoucherInitial extends VoucherState {}

@@ -1,0 +1,4 @@
+// Minimal shape; the feature fills it in.
+export abstract class BillState {}
+
+export class BillInitial extends BillState {}

@@ -1,0 +1,2 @@
+// Minimal shape; the feature fills it in.
+export abstract class IdoomEvent {}

@@ -1,0 +1,4 @@
+// Minimal shape; the feature fills it in.
+export abstract class OffersState {}
+
+export class OffersInitial extends OffersState {}

@@ -1,0 +1,4 @@
+// Minimal shape; the feature fills it in.
+export abstract class TopUpState {}
+
+export class TopUpInitial extends TopUpState {}
