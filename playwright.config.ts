@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
+import { ports } from './e2e/ports';
 
 // Debian's Chromium, never a downloaded browser.
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const STAND_IN = 'http://127.0.0.1:8787';
+const STAND_IN = `http://127.0.0.1:${ports.standIn}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -29,24 +30,28 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'app', testIgnore: /gallery\.spec\.ts/, use: { baseURL: 'http://127.0.0.1:4173' } },
-    { name: 'gallery', testMatch: /gallery\.spec\.ts/, use: { baseURL: 'http://127.0.0.1:5174' } },
+    { name: 'app', testIgnore: /gallery\.spec\.ts/, use: { baseURL: `http://127.0.0.1:${ports.app}` } },
+    {
+      name: 'gallery',
+      testMatch: /gallery\.spec\.ts/,
+      use: { baseURL: `http://127.0.0.1:${ports.gallery}` },
+    },
   ],
   webServer: [
     {
       command: 'npx tsx fake-server/main.ts',
       url: `${STAND_IN}/__control/state`,
       reuseExistingServer: !process.env.CI,
-      env: { FAKE_SERVER_PORT: '8787' },
+      env: { FAKE_SERVER_PORT: String(ports.standIn) },
     },
     {
-      command: 'npx vite preview --port 4173 --strictPort',
-      url: 'http://127.0.0.1:4173',
+      command: `npx vite preview --port ${ports.app} --strictPort`,
+      url: `http://127.0.0.1:${ports.app}`,
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: 'npx vite --port 5174 --strictPort',
-      url: 'http://127.0.0.1:5174',
+      command: `npx vite --port ${ports.gallery} --strictPort`,
+      url: `http://127.0.0.1:${ports.gallery}`,
       reuseExistingServer: !process.env.CI,
     },
   ],

@@ -6,6 +6,13 @@ import { defineConfig } from 'vitest/config';
 // Tests run in Algiers time, whoever runs them.
 process.env.TZ = 'Africa/Algiers';
 
+// A checkout whose browser tests run on moved ports builds against its own stand-in.
+const portOffset = Number.parseInt(process.env.E2E_PORT_OFFSET ?? '0', 10) || 0;
+if (portOffset !== 0) {
+  process.env.VITE_API_BASE_URL ??= `http://127.0.0.1:${8787 + portOffset}`;
+  process.env.VITE_WS_URL ??= `ws://127.0.0.1:${8787 + portOffset}/ws`;
+}
+
 export default defineConfig({
   plugins: [react(), svgr()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

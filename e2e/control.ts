@@ -1,5 +1,7 @@
 // The stand-in's control endpoint, for browser tests.
-export const STAND_IN = 'http://127.0.0.1:8787';
+import { ports } from './ports';
+
+export const STAND_IN = `http://127.0.0.1:${ports.standIn}`;
 
 export async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
   const answer = await fetch(`${STAND_IN}/__control/${path}`, {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { control, resetStandIn } from './control';
+import { control, resetStandIn, STAND_IN } from './control';
 
 // The browser build's number is 1 (VITE_APP_BUILD_NUMBER unset), so any higher code is newer.
 const NEWER = { version_code: 99, version_name: '9.9.0', release_notes: 'Nouveau tableau de bord' };
@@ -55,7 +55,7 @@ test.describe('a newer version offered at start', () => {
   test('a plain http download address is refused, and the page stays ready', async ({ page }) => {
     await control('app/version', {
       ...NEWER,
-      download_url: 'http://127.0.0.1:8787/app/downloads/dravolix.apk',
+      download_url: `${STAND_IN}/app/downloads/dravolix.apk`,
     });
     const update = await openUpdatePage(page);
     await update.getByTestId('update-download').click();

@@ -1,0 +1,9 @@
+// The browser tests' ports. E2E_PORT_OFFSET moves all three, so two checkouts can run their browser
+// tests side by side.
+const offset = Number.parseInt(process.env.E2E_PORT_OFFSET ?? '0', 10) || 0;
+
+export const ports = {
+  standIn: 8787 + offset,
+  app: 4173 + offset,
+  gallery: 5174 + offset,
+};
