@@ -71,11 +71,23 @@ describe('AppRoot', () => {
     expect((await screen.findByTestId('dashboard-user')).textContent).toBe('Yacine Haddad');
   });
 
+  it('covers the shell with the lock screen at start while a PIN is set, and the PIN opens it', async () => {
+    const { user } = await renderRoot({
+      store: signedInStore(),
+      routes: { '/profile': () => json(500, {}) },
+    });
+    expect(screen.getByTestId('lock-screen')).toBeDefined();
+    expect(screen.getByTestId('home-shell')).toBeDefined();
+    await unlock(user);
+    expect(screen.queryByTestId('lock-screen')).toBeNull();
+  });
+
   it('signs out from the home shell to the login screen', async () => {
     const { user, auth } = await renderRoot({
       store: signedInStore(),
       routes: { '/profile': () => json(500, {}), '/logout': () => json(200, {}) },
     });
+    await unlock(user);
     await user.click(screen.getAllByRole('button', { name: /Se déconnecter|Déconnexion/ })[0]!);
     await act(() => auth.settle());
     expect(screen.getByTestId('login-screen')).toBeDefined();
@@ -120,6 +132,11 @@ describe('AppRoot', () => {
     monitor.close();
   });
 });
+
+async function unlock(user: ReturnType<typeof userEvent.setup>) {
+  for (const digit of '1234') await user.click(screen.getByRole('button', { name: digit }));
+  await waitFor(() => expect(screen.queryByTestId('lock-screen')).toBeNull());
+}
 
 async function renderRootWithUpdate(mandatory: boolean) {
   const harness = authHarness({

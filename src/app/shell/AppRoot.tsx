@@ -14,6 +14,7 @@ import { log } from '@/core/util/log';
 import { HomeShell } from '@/features/home';
 import { BalanceRequestsController, balanceRequestsSource } from '@/features/network';
 import { AppLockController } from '@/features/session/presentation/AppLockController';
+import { AppLockOverlay } from '@/features/session/presentation/AppLockOverlay';
 import { AuthController } from '@/features/session/presentation/AuthController';
 import { SessionCheckRequested } from '@/features/session/presentation/AuthEvents';
 import { LoginScreen } from '@/features/session/presentation/LoginScreen';
@@ -39,7 +40,7 @@ export function AppRoot({ locator = serviceLocator, navigator = appNavigator, ba
   const [controllers] = useState(() => new AppControllers(locator));
   // Read at the first frame, which creates them: the lock, the reachability state, the session
   // (and with it the live socket).
-  useState(() => controllers.read(AppLockController));
+  const [lock] = useState(() => controllers.read(AppLockController));
   const [reachability] = useState(() => controllers.read(ServerReachabilityMonitor));
   const [auth] = useState(() => controllers.read(AuthController));
   const [provided] = useState(() => [auth]);
@@ -81,10 +82,12 @@ export function AppRoot({ locator = serviceLocator, navigator = appNavigator, ba
     <ServiceLocatorProvider value={locator}>
       <AppControllersProvider value={controllers}>
         <ControllersProvider controllers={provided}>
-          <ConnectionLostOverlay offline={!reachable}>
-            <NavigatorHost navigator={navigator} backButton={back} />
-          </ConnectionLostOverlay>
-          <SnackHost />
+          <AppLockOverlay controller={lock} navigator={navigator}>
+            <ConnectionLostOverlay offline={!reachable}>
+              <NavigatorHost navigator={navigator} backButton={back} />
+            </ConnectionLostOverlay>
+            <SnackHost />
+          </AppLockOverlay>
         </ControllersProvider>
       </AppControllersProvider>
     </ServiceLocatorProvider>
