@@ -5,6 +5,8 @@ import { MemoryBackButton } from '@/core/platform/backButton/memory';
 import { SessionKeys } from '@/core/security/SessionKeys';
 import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
 import { StorageKeys } from '@/core/storage/StorageKeys';
+import { OperatorConfigController } from '@/features/admin/presentation/OperatorConfigController';
+import { operatorConfigControllerFor } from '@/features/admin/testing/adminFixtures';
 import type { ContactsRepository } from '@/features/contacts/data/ContactsRepository';
 import { ContactsController } from '@/features/contacts/presentation/ContactsController';
 import { BalanceRequestsController } from '@/features/network/presentation/BalanceRequestsController';
@@ -40,6 +42,7 @@ async function renderRoot(options: { store?: Record<string, string>; routes?: Ro
     () => new AppLockController(new LocalPinStore(harness.store)),
   );
   harness.locator.registerFactory(ContactsController, () => new ContactsController({} as ContactsRepository));
+  harness.locator.registerFactory(OperatorConfigController, () => operatorConfigControllerFor(harness.api));
   harness.locator.registerFactory(
     BalanceRequestsController,
     () => new BalanceRequestsController(...([{}, {}, {}] as unknown as BalanceRequestsDeps)),

@@ -3,6 +3,10 @@ export { EdahabiaCardConfig } from './domain/EdahabiaCardConfig';
 export { OoredooPortalConfig } from './domain/OoredooPortalConfig';
 export { Sari3ePortalConfig } from './domain/Sari3ePortalConfig';
 export { VexliaPortalConfig } from './domain/VexliaPortalConfig';
+export { EdahabiaCardForm } from './presentation/forms/EdahabiaCardForm';
+export { OoredooConfigForm } from './presentation/forms/OoredooConfigForm';
+export { Sari3eConfigForm } from './presentation/forms/Sari3eConfigForm';
+export { VexliaConfigForm } from './presentation/forms/VexliaConfigForm';
 export { OperatorConfigController } from './presentation/OperatorConfigController';
 export {
   EdahabiaCardSaveRequested,

@@ -1,6 +1,8 @@
 // Test fixtures of the back office: configuration factories, and the repository over a scripted
 // transport.
-
+import type { ApiClient } from '@/core/network/ApiClient';
+import type { Token } from '@/core/registry/serviceLocator';
+import { StateHolder } from '@/core/state/StateHolder';
 import { AdminConfigRepositoryImpl } from '@/features/admin/data/AdminConfigRepositoryImpl';
 import { EdahabiaCardConfig } from '@/features/admin/domain/EdahabiaCardConfig';
 import { GetEdahabiaCardUseCase } from '@/features/admin/domain/GetEdahabiaCardUseCase';
@@ -17,6 +19,7 @@ import { VexliaPortalConfig } from '@/features/admin/domain/VexliaPortalConfig';
 import { OperatorConfigController } from '@/features/admin/presentation/OperatorConfigController';
 import type { OperatorConfigState } from '@/features/admin/presentation/OperatorConfigStates';
 import { authHarness, type Routes } from '@/features/session/testing/sessionFixtures';
+import type { AppControllerSource } from '@/shared/feature/appControllers';
 
 type Fields<T extends { toJson(): unknown }> = Partial<Omit<T, 'toJson' | 'with'>>;
 
@@ -52,16 +55,15 @@ export const makeEdahabiaCard = (fields: Fields<EdahabiaCardConfig> = {}) =>
   });
 
 /** The repository over the real API client and a scripted transport. */
-export function adminConfigHarness(routes: Routes = {}) {
-  const harness = authHarness({ routes });
+export function adminConfigHarness(routes: Routes = {}, store?: Record<string, string>) {
+  const harness = authHarness({ routes, ...(store ? { store } : {}) });
   return { ...harness, repository: new AdminConfigRepositoryImpl(harness.api) };
 }
 
-/** The controller over the real use cases, repository and API client, with recorded states. */
-export function operatorConfigHarness(routes: Routes = {}) {
-  const harness = adminConfigHarness(routes);
-  const r = harness.repository;
-  const controller = new OperatorConfigController(
+/** The controller over the real use cases and repository of an API client. */
+export function operatorConfigControllerFor(api: ApiClient): OperatorConfigController {
+  const r = new AdminConfigRepositoryImpl(api);
+  return new OperatorConfigController(
     new GetVexliaConfigUseCase(r),
     new SaveVexliaConfigUseCase(r),
     new GetOoredooConfigUseCase(r),
@@ -71,7 +73,25 @@ export function operatorConfigHarness(routes: Routes = {}) {
     new GetEdahabiaCardUseCase(r),
     new SaveEdahabiaCardUseCase(r),
   );
+}
+
+/** The controller over the real use cases, repository and API client, with recorded states. */
+export function operatorConfigHarness(routes: Routes = {}, store?: Record<string, string>) {
+  const harness = adminConfigHarness(routes, store);
+  const controller = operatorConfigControllerFor(harness.api);
   const configStates: OperatorConfigState[] = [];
   controller.subscribe((state) => configStates.push(state));
   return { ...harness, controller, configStates };
+}
+
+/** Hands `controller` to whatever reads it as the app-wide one. */
+export function appSourceOf(...controllers: object[]): AppControllerSource {
+  return {
+    read: <T>(token: Token<T>) => {
+      const found = controllers.find((c) => c instanceof (token as unknown as abstract new () => object));
+      if (!found) throw new Error(`No app-wide ${String((token as { name?: string }).name)}`);
+      return found as T;
+    },
+    generation: new StateHolder(0),
+  };
 }
