@@ -140,11 +140,15 @@ function stateSummary({ state, faults }: ControlDeps) {
       bearer: entry.headers.authorization !== undefined,
       body: redact(entry.decryptedBody),
     })),
+    // The configurations as they stand, their passwords, PINs, card and token masked.
+    operator_settings: Object.fromEntries(
+      [...state.backOffice.settings.values()].map((setting) => [setting.name, redact(setting.values)]),
+    ),
     faults: faults.summary(),
   };
 }
 
-const SECRET_KEY = /pass|token|pin|key|secret|card|cvv|code/i;
+const SECRET_KEY = /pass|token|pin|key|secret|card|cvv|cvc|code/i;
 
 /** Bodies carry passwords and tokens; the summary keeps their shape only. */
 export function redact(value: unknown): unknown {

@@ -1,3 +1,4 @@
 import type { Route } from '../../router';
+import { settingsRoutes } from './settings';
 
-export const backOfficeRoutes: readonly Route[] = [];
+export const backOfficeRoutes: readonly Route[] = [...settingsRoutes];

@@ -1,11 +1,15 @@
 import { type DomainState, Store } from '../store';
-import { type BackOfficeEntry, seedBackOffice } from './seed';
+import { type OperatorSetting, type SettingName, seedOperatorSettings } from './seed';
 
-/** The back-office domain's records. */
+/** The back office's records: the operator configurations. */
 export class BackOfficeState implements DomainState {
-  readonly entries = new Store<BackOfficeEntry>();
+  readonly settings = new Store<OperatorSetting>();
 
   reseed(): void {
-    this.entries.reseed(seedBackOffice());
+    this.settings.reseed(seedOperatorSettings());
+  }
+
+  setting(name: SettingName): OperatorSetting | undefined {
+    return [...this.settings.values()].find((setting) => setting.name === name);
   }
 }
