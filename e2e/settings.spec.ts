@@ -162,6 +162,41 @@ test.describe('while locked', () => {
   });
 });
 
+test.describe('the lock above the connection-lost panel', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a panel that opens while locked stays beneath, and the keypad still opens the app', async ({
+    page,
+  }, testInfo) => {
+    await signIn(page, RETAILER);
+    await openSettings(page);
+    await setPin(page, '2580');
+    await expect.poll(async () => ((await control('ws')) as { open_sockets?: number }).open_sockets).toBe(1);
+    await setPageHidden(page, true);
+    await setPageHidden(page, false);
+    const lock = page.getByTestId('lock-screen');
+    await expect(lock).toBeVisible();
+
+    // Past the shell's refresh throttle; then the server goes dark and a live message makes the
+    // shell reload the profile, which fails.
+    await page.waitForTimeout(2_100);
+    await control('faults/drop', { path: '*', times: 'always' });
+    await control('ws/push', { type: 'TRANSACTION_UPDATE', status: 'SUCCESS', username: RETAILER.username });
+    const panel = page.getByTestId('connection-lost');
+    await expect(panel).toBeAttached();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: testInfo.outputPath('lock-over-connection-lost-phone.png') });
+    // The lock is what a person sees and reaches, and a screen reader too.
+    await expect(lock.getByRole('button', { name: '5', exact: true })).toBeVisible();
+
+    await typeOnKeypad(page, '2580');
+    await expect(lock).toHaveCount(0);
+    await expect(panel).toBeVisible();
+    await control('faults/reset', {});
+    await expect(panel).toBeHidden({ timeout: 10_000 });
+  });
+});
+
 test.describe('operator configurations', () => {
   for (const viewport of VIEWPORTS) {
     test.describe(`at ${viewport.width} px`, () => {

@@ -94,6 +94,16 @@ describe('holdBeneath', () => {
     release();
   });
 
+  it('keeps a press on the lock from the listeners of dialogs beneath', () => {
+    const { buttons, release } = page();
+    const outside = vi.fn();
+    document.addEventListener('pointerdown', outside);
+    buttons[0]!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    document.removeEventListener('pointerdown', outside);
+    expect(outside).not.toHaveBeenCalled();
+    release();
+  });
+
   it('hands the keys back when released', () => {
     const { heard, release } = page();
     release();

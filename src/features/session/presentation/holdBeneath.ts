@@ -4,6 +4,8 @@
 // - Every key is taken at the window in the capture phase, before the listeners of the page, its
 //   dialogs and the back-button adapter, and never travels further. Digits and Backspace drive the
 //   keypad, Tab cycles through its keys, Enter and Space press the focused key; nothing else acts.
+// - A press on the lock stops at the lock: a dialog opened beneath it later must not read it as a
+//   tap outside itself (and close).
 // - Only the attributes set here are taken away again.
 
 export interface LockKeys {
@@ -56,6 +58,8 @@ export function holdBeneath(layer: HTMLElement, keys: LockKeys): () => void {
     }
   };
   for (const type of KEY_EVENTS) view?.addEventListener(type, onKey, { capture: true });
+  const keepPress = (event: Event) => event.stopPropagation();
+  layer.addEventListener('pointerdown', keepPress);
 
   const focused = doc.activeElement;
   if (focused instanceof HTMLElement && !layer.contains(focused)) focused.blur();
@@ -63,6 +67,7 @@ export function holdBeneath(layer: HTMLElement, keys: LockKeys): () => void {
   return () => {
     observer.disconnect();
     for (const type of KEY_EVENTS) view?.removeEventListener(type, onKey, { capture: true });
+    layer.removeEventListener('pointerdown', keepPress);
     for (const node of madeInert) node.removeAttribute('inert');
     madeInert.clear();
   };
