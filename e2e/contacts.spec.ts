@@ -17,7 +17,10 @@ test.beforeEach(async () => {
 async function signIn(page: Page) {
   await page.goto('/');
   const screen = page.getByTestId('login-screen');
+  await expect(screen).toBeVisible();
+  // The button ignores taps until the secure channel is up.
   await expect(screen.getByRole('progressbar')).toHaveCount(0);
+  await expect(screen.getByText('Canal sécurisé non établi')).toHaveCount(0);
   await screen.getByLabel('Numéro de téléphone').fill(RETAILER.username);
   await screen.getByRole('textbox', { name: 'Mot de passe' }).fill(RETAILER.password);
   await screen.getByRole('button', { name: 'SE CONNECTER' }).click();
