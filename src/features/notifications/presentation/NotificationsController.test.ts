@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseInteger } from '@/core/json/readers';
 import type { TransportResponse } from '@/core/network/http/HttpTransport';
 import {
   listAnswer,
@@ -20,8 +21,8 @@ function markingServer(ids: number[]) {
       const items = ids.map((id) => notificationJson({ id, is_read: read.has(id) }));
       return listAnswer(items, ids.filter((id) => !read.has(id)).length);
     }
-    if (path === '/notifications/read-all') ids.forEach((id) => read.add(id));
-    else read.add(Number(path.split('/')[2]));
+    if (path === '/notifications/read-all') for (const id of ids) read.add(id);
+    else read.add(parseInteger(path.split('/')[2] ?? '') ?? -1);
     return json(200, { status: 'success', msg: 'OK' });
   };
 }
