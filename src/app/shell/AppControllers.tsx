@@ -1,15 +1,14 @@
 // NOTE: the app-wide controllers. Each is looked up in the registry the first time a screen reads
 // it, and this holder owns what it made. When a session ends, the per-account ones are closed and
 // made anew at their next read, so no data of one account reaches the next.
-import type { ReactNode } from 'react';
 import type { ServiceLocator, Token } from '@/core/registry/serviceLocator';
+import type { AppControllerSource } from '@/core/state/AppControllersContext';
 import { Controller } from '@/core/state/Controller';
 import { StateHolder } from '@/core/state/StateHolder';
 import { log } from '@/core/util/log';
-import { type AppControllerSource, AppControllerSourceProvider } from '@/shared/feature/appControllers';
 import { ACCOUNT_SCOPED } from '../features';
 
-export { useAppController } from '@/shared/feature/appControllers';
+export { AppControllersProvider, useAppController } from '@/core/state/AppControllersContext';
 
 export class AppControllers implements AppControllerSource {
   private readonly made = new Map<Token<unknown>, unknown>();
@@ -51,8 +50,4 @@ function closeQuietly(controller: unknown): void {
   if (controller instanceof Controller) {
     controller.close().catch((error: unknown) => log(`⚠️ Fermeture d'un contrôleur: ${String(error)}`));
   }
-}
-
-export function AppControllersProvider({ value, children }: { value: AppControllers; children: ReactNode }) {
-  return <AppControllerSourceProvider value={value}>{children}</AppControllerSourceProvider>;
 }

@@ -2,6 +2,7 @@
 // transport.
 import type { ApiClient } from '@/core/network/ApiClient';
 import type { Token } from '@/core/registry/serviceLocator';
+import type { AppControllerSource } from '@/core/state/AppControllersContext';
 import { StateHolder } from '@/core/state/StateHolder';
 import { AdminConfigRepositoryImpl } from '@/features/admin/data/AdminConfigRepositoryImpl';
 import { EdahabiaCardConfig } from '@/features/admin/domain/EdahabiaCardConfig';
@@ -19,7 +20,6 @@ import { VexliaPortalConfig } from '@/features/admin/domain/VexliaPortalConfig';
 import { OperatorConfigController } from '@/features/admin/presentation/OperatorConfigController';
 import type { OperatorConfigState } from '@/features/admin/presentation/OperatorConfigStates';
 import { authHarness, type Routes } from '@/features/session/testing/sessionFixtures';
-import type { AppControllerSource } from '@/shared/feature/appControllers';
 
 type Fields<T extends { toJson(): unknown }> = Partial<Omit<T, 'toJson' | 'with'>>;
 

@@ -1,2 +1,7 @@
-// Minimal shape; the feature fills it in.
-export abstract class TopUpRepository {}
+import type { Result } from 'neverthrow';
+import type { Failure } from '@/core/errors';
+
+export abstract class TopUpRepository {
+  /** Sends airtime to a number; the success value is the server's text. */
+  abstract sendTopUp(phone: string, traceId: string, amount: number): Promise<Result<string, Failure>>;
+}

@@ -10,6 +10,7 @@ import Gear from '@material-symbols/svg-400/rounded/settings.svg?react';
 import Shield from '@material-symbols/svg-400/rounded/shield.svg?react';
 import * as Collapsible from '@radix-ui/react-collapsible';
 import { type FunctionComponent, type ReactNode, type SVGProps, useEffect, useRef, useState } from 'react';
+import { useAppController } from '@/core/state/AppControllersContext';
 import {
   EdahabiaCardForm,
   OoredooConfigForm,
@@ -19,7 +20,6 @@ import {
   VexliaConfigForm,
 } from '@/features/admin';
 import { AppLockSettingsTile, Authenticated, Roles, useAuth } from '@/features/session';
-import { useAppController } from '@/shared/feature/appControllers';
 import type { TabPageProps } from '@/shared/feature/FeatureDeclaration';
 import { SoftCard } from '@/shared/ui/SoftCard';
 import { ChangePasswordForm } from './ChangePasswordForm';

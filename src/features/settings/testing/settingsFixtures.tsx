@@ -2,6 +2,7 @@
 // configurations controller over a scripted server, and a navigator for its dialogs.
 import { act, render } from '@testing-library/react';
 import { ServiceLocatorProvider } from '@/core/registry/ServiceLocatorContext';
+import { AppControllersProvider } from '@/core/state/AppControllersContext';
 import { ControllersProvider } from '@/core/state/react';
 import { appSourceOf, operatorConfigHarness } from '@/features/admin/testing/adminFixtures';
 import { SessionCheckRequested } from '@/features/session';
@@ -13,7 +14,6 @@ import {
   type Routes,
   signedInStore,
 } from '@/features/session/testing/sessionFixtures';
-import { AppControllerSourceProvider } from '@/shared/feature/appControllers';
 import { Navigator } from '@/shared/ui/navigation/Navigator';
 import { NavigatorHost } from '@/shared/ui/navigation/NavigatorHost';
 import { json } from '@/test/ScriptedTransport';
@@ -33,11 +33,11 @@ export async function renderSettings(options: { role?: string; routes?: Routes }
   void navigator.replace(() => <SettingsScreen openTab={() => {}} />);
   const view = render(
     <ServiceLocatorProvider value={harness.locator}>
-      <AppControllerSourceProvider value={appSourceOf(harness.controller)}>
+      <AppControllersProvider value={appSourceOf(harness.controller)}>
         <ControllersProvider controllers={[harness.auth, lock]}>
           <NavigatorHost navigator={navigator} />
         </ControllersProvider>
-      </AppControllerSourceProvider>
+      </AppControllersProvider>
     </ServiceLocatorProvider>,
   );
   await act(async () => {

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { AppControllersProvider } from '@/core/state/AppControllersContext';
 import {
   appSourceOf,
   makeEdahabiaCard,
@@ -10,7 +11,6 @@ import {
   operatorConfigHarness,
 } from '@/features/admin/testing/adminFixtures';
 import type { Answer, Routes } from '@/features/session/testing/sessionFixtures';
-import { AppControllerSourceProvider } from '@/shared/feature/appControllers';
 import { appSnackMessenger } from '@/shared/ui/snack/SnackMessenger';
 import { json } from '@/test/ScriptedTransport';
 import { OperatorConfigsLoadRequested } from '../OperatorConfigEvents';
@@ -55,9 +55,7 @@ async function setUp(routes: Routes, { loadFirst = true } = {}) {
   }
   const view = (children: ReactNode) =>
     render(
-      <AppControllerSourceProvider value={appSourceOf(harness.controller)}>
-        {children}
-      </AppControllerSourceProvider>,
+      <AppControllersProvider value={appSourceOf(harness.controller)}>{children}</AppControllersProvider>,
     );
   return { ...harness, view };
 }

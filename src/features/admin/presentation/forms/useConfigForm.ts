@@ -7,8 +7,8 @@
 //   (`always`) or from the first one only (`once`); a configuration that is absent leaves the
 //   fields as they are.
 import { useRef, useState } from 'react';
+import { useAppController } from '@/core/state/AppControllersContext';
 import { useControllerListener, useControllerState } from '@/core/state/react';
-import { useAppController } from '@/shared/feature/appControllers';
 import { appSnackMessenger, SNACK_DURATION_MS } from '@/shared/ui/snack/SnackMessenger';
 import { OperatorConfigController } from '../OperatorConfigController';
 import type { OperatorConfigEvent } from '../OperatorConfigEvents';
