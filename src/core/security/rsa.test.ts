@@ -34,4 +34,44 @@ describe('handshake key pair', () => {
     const pair = await generateHandshakeKeyPair();
     expect(() => pair.decrypt(new Uint8Array(100))).toThrow();
   });
+
+  it('opens a full 245-byte block and an empty message', async () => {
+    const pair = await generateHandshakeKeyPair();
+    const key = publicKeyOf(pair.publicKeySpki);
+    const full = Buffer.alloc(245, 0x5a);
+    const blocks = [full, Buffer.alloc(0)].map((part) =>
+      publicEncrypt({ key, padding: constants.RSA_PKCS1_PADDING }, part),
+    );
+    expect(Buffer.from(pair.decrypt(new Uint8Array(Buffer.concat(blocks))))).toEqual(full);
+  });
+
+  // Raw blocks encrypted without padding, so each shows one way the padding can be wrong.
+  it.each([
+    ['a first byte that is not 0', [0x01, 0x02, ...nonZero(8), 0x00, 0x41]],
+    ['a block type that is not 2', [0x00, 0x01, ...nonZero(8), 0x00, 0x41]],
+    ['fewer than 8 padding bytes', [0x00, 0x02, ...nonZero(7), 0x00, 0x41]],
+    ['no separator', [0x00, 0x02, ...nonZero(254)]],
+  ])('refuses a block with %s', async (_, head) => {
+    const pair = await generateHandshakeKeyPair();
+    const em = Buffer.alloc(256, 0x41);
+    Buffer.from(head).copy(em);
+    const block = publicEncrypt(
+      { key: publicKeyOf(pair.publicKeySpki), padding: constants.RSA_NO_PADDING },
+      em,
+    );
+    expect(() => pair.decrypt(new Uint8Array(block))).toThrow('RSA block');
+  });
+
+  it('refuses a block at or above the modulus', async () => {
+    const pair = await generateHandshakeKeyPair();
+    expect(() => pair.decrypt(new Uint8Array(256).fill(0xff))).toThrow('out of range');
+  });
 });
+
+function publicKeyOf(spki: string) {
+  return createPublicKey({ key: Buffer.from(spki, 'base64'), format: 'der', type: 'spki' });
+}
+
+function nonZero(length: number): number[] {
+  return Array.from({ length }, (_, i) => (i % 255) + 1);
+}
