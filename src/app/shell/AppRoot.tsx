@@ -84,7 +84,7 @@ export function AppRoot({ locator = serviceLocator, navigator = appNavigator, ba
           <ConnectionLostOverlay offline={!reachable}>
             <NavigatorHost navigator={navigator} backButton={back} />
           </ConnectionLostOverlay>
-          <SnackHost />
+          <SnackHost navigator={navigator} />
         </ControllersProvider>
       </AppControllersProvider>
     </ServiceLocatorProvider>

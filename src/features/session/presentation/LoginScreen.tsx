@@ -15,6 +15,7 @@ import { log } from '@/core/util/log';
 import { CircularProgress } from '@/shared/ui/CircularProgress';
 import { PressableButton } from '@/shared/ui/PressableButton';
 import { SoftCard } from '@/shared/ui/SoftCard';
+import { textDirectionProps } from '@/shared/ui/textDirection';
 import { LoginRequested } from './AuthEvents';
 import { AuthFailure, AuthLoading } from './AuthStates';
 import styles from './LoginScreen.module.css';
@@ -105,6 +106,8 @@ export function LoginScreen({ handshake = defaultHandshake }: LoginScreenProps) 
     if (!isBusy()) void submit();
   };
 
+  // No maxLength on the input: it would cut a pasted or autofilled "07 70 00 00 03" before the
+  // blanks are gone. Digits first, then ten of them.
   const onPhoneChange = (event: ChangeEvent<HTMLInputElement>) => {
     setPhone(event.currentTarget.value.replace(/\D/g, '').slice(0, PHONE_MAX_LENGTH));
     setErrorText(undefined);
@@ -141,11 +144,9 @@ export function LoginScreen({ handshake = defaultHandshake }: LoginScreenProps) 
           <p className={styles.subtitle}>Veuillez vous identifier pour continuer</p>
 
           {shownError !== undefined && (
-            <div className={styles.errorBox} role="alert">
+            <div className={styles.errorBox} role="alert" {...textDirectionProps(shownError)}>
               <ErrorOutline className={styles.errorIcon} aria-hidden />
-              <p className={styles.errorMessage} dir="auto">
-                {shownError}
-              </p>
+              <p className={styles.errorMessage}>{shownError}</p>
             </div>
           )}
 
@@ -159,7 +160,6 @@ export function LoginScreen({ handshake = defaultHandshake }: LoginScreenProps) 
                 inputMode="numeric"
                 autoComplete="username"
                 enterKeyHint="next"
-                maxLength={PHONE_MAX_LENGTH}
                 placeholder=" "
                 dir="ltr"
                 value={phone}
