@@ -20,7 +20,7 @@ import { LoginScreen } from '@/features/session/presentation/LoginScreen';
 import { appNavigator, type Navigator } from '@/shared/ui/navigation/Navigator';
 import { NavigatorHost } from '@/shared/ui/navigation/NavigatorHost';
 import { SnackHost } from '@/shared/ui/snack/SnackHost';
-import { HOME_TABS } from '../features';
+import { HOME_TABS, prefetchHomePages } from '../features';
 import { AppControllers, AppControllersProvider } from './AppControllers';
 import { AuthNavigation } from './authNavigation';
 import { ConnectionLostOverlay } from './ConnectionLostOverlay';
@@ -44,6 +44,8 @@ export function AppRoot({ locator = serviceLocator, navigator = appNavigator, ba
   const [auth] = useState(() => controllers.read(AuthController));
   const [provided] = useState(() => [auth]);
   const [back] = useState(() => backButton ?? createBackButtonPort());
+  // The home pages load on demand; once the first screen is up, their code is fetched ahead.
+  const [prefetch] = useState(() => once(() => whenIdle(() => prefetchHomePages())));
   const [navigation] = useState(
     () =>
       new AuthNavigation({
@@ -51,9 +53,11 @@ export function AppRoot({ locator = serviceLocator, navigator = appNavigator, ba
           controllers.endAccount();
           const handshake = () => new KeyHandshakeService(locator).perform();
           void navigator.replace(() => <LoginScreen handshake={handshake} />);
+          prefetch();
           return true;
         },
         showHome: (state) => {
+          prefetch();
           resyncPushToken(locator);
           const requests = balanceRequestsSource(controllers.read(BalanceRequestsController));
           void navigator.replace(() => (
@@ -89,6 +93,22 @@ export function AppRoot({ locator = serviceLocator, navigator = appNavigator, ba
       </AppControllersProvider>
     </ServiceLocatorProvider>
   );
+}
+
+function once(action: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    action();
+  };
+}
+
+/** Runs the action when the page has nothing better to do (within 2 s). */
+function whenIdle(action: () => void): void {
+  if (typeof window.requestIdleCallback === 'function')
+    window.requestIdleCallback(action, { timeout: 2_000 });
+  else setTimeout(action, 200);
 }
 
 function resyncPushToken(locator: ServiceLocator): void {
