@@ -42,7 +42,7 @@ export function SnackHost({
     '--snack-bottom-clearance': `${clearance}px`,
   } as CSSProperties;
   return (
-    <div className={styles.host} style={style} role="status" aria-live="polite">
+    <div className={styles.host} style={style} role="status" aria-live="polite" data-testid="snack-host">
       {bar && <SnackBarView key={bar.id} bar={bar} />}
     </div>
   );
