@@ -44,7 +44,8 @@ export function AppRoot({ locator = serviceLocator, navigator = appNavigator, ba
   const [auth] = useState(() => controllers.read(AuthController));
   const [provided] = useState(() => [auth]);
   const [back] = useState(() => backButton ?? createBackButtonPort());
-  // The home pages load on demand; once the first screen is up, their code is fetched ahead.
+  // The home pages load on demand; once the first screen is up (the login screen ready for input,
+  // or the shell itself), their code is fetched ahead, off the first screen's critical path.
   const [prefetch] = useState(() => once(() => whenIdle(() => prefetchHomePages())));
   const [navigation] = useState(
     () =>
@@ -52,8 +53,7 @@ export function AppRoot({ locator = serviceLocator, navigator = appNavigator, ba
         showLogin: () => {
           controllers.endAccount();
           const handshake = () => new KeyHandshakeService(locator).perform();
-          void navigator.replace(() => <LoginScreen handshake={handshake} />);
-          prefetch();
+          void navigator.replace(() => <LoginScreen handshake={handshake} onOpened={prefetch} />);
           return true;
         },
         showHome: (state) => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { constants, createPublicKey, publicEncrypt } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { generateHandshakeKeyPair } from './rsa';
+import { generateHandshakeKeyPair, prepareHandshakeKeyPair } from './rsa';
 
 describe('handshake key pair', () => {
   it('exports a 2048-bit rsaEncryption key with exponent 65537 as SPKI DER', async () => {
@@ -75,3 +75,47 @@ function publicKeyOf(spki: string) {
 function nonZero(length: number): number[] {
   return Array.from({ length }, (_, i) => (i % 255) + 1);
 }
+
+describe('key pairs made ahead', () => {
+  const page = globalThis as { __dravolixEarlyKeyPair?: Promise<CryptoKeyPair> };
+  const rsa = (modulusLength: number) =>
+    crypto.subtle.generateKey(
+      { name: 'RSA-OAEP', modulusLength, publicExponent: new Uint8Array([1, 0, 1]), hash: 'SHA-256' },
+      true,
+      ['encrypt', 'decrypt'],
+    );
+  const modulusOf = (pair: { publicKeySpki: string }) =>
+    publicKeyOf(pair.publicKeySpki).asymmetricKeyDetails?.modulusLength;
+
+  it('serve one handshake each, oldest first, then pairs are made on demand', async () => {
+    prepareHandshakeKeyPair();
+    prepareHandshakeKeyPair();
+    const pairs = await Promise.all([
+      generateHandshakeKeyPair(),
+      generateHandshakeKeyPair(),
+      generateHandshakeKeyPair(),
+    ]);
+    expect(new Set(pairs.map((pair) => pair.publicKeySpki)).size).toBe(3);
+  });
+
+  it('take the pair the page started before the code loaded, once', async () => {
+    const early = await rsa(2048);
+    page.__dravolixEarlyKeyPair = Promise.resolve(early);
+    prepareHandshakeKeyPair();
+    prepareHandshakeKeyPair();
+    expect(page.__dravolixEarlyKeyPair).toBeUndefined();
+    const [first, second] = [await generateHandshakeKeyPair(), await generateHandshakeKeyPair()];
+    const earlySpki = Buffer.from(await crypto.subtle.exportKey('spki', early.publicKey)).toString('base64');
+    expect(first.publicKeySpki).toBe(earlySpki);
+    expect(second.publicKeySpki).not.toBe(earlySpki);
+  });
+
+  it.each([
+    ['a key of another size', () => rsa(1024)],
+    ['a failed generation', () => Promise.reject(new Error('no WebCrypto'))],
+  ])('replace %s by a fresh 2048-bit pair', async (_, early) => {
+    page.__dravolixEarlyKeyPair = early();
+    prepareHandshakeKeyPair();
+    expect(modulusOf(await generateHandshakeKeyPair())).toBe(2048);
+  });
+});

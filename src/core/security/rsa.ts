@@ -3,6 +3,9 @@
 // own private key, exported in memory (the pair lives for one handshake and is never stored).
 // The padding check answers every malformed block with the same error, and each pair decrypts
 // once, so there is no oracle to probe.
+// A pair may be made ahead of a handshake that is known to come (start-up, the login screen that
+// follows it): key generation runs off the main thread, so it overlaps the work before the request.
+// Each pair made ahead still serves exactly one handshake, and none is ever kept beyond it.
 import { toBase64 } from './bytes';
 
 export interface HandshakeKeyPair {
@@ -24,17 +27,50 @@ interface CrtKey {
   size: number;
 }
 
-export async function generateHandshakeKeyPair(): Promise<HandshakeKeyPair> {
-  const pair = await crypto.subtle.generateKey(
-    { name: 'RSA-OAEP', modulusLength: 2048, publicExponent: new Uint8Array([1, 0, 1]), hash: 'SHA-256' },
-    true,
-    ['encrypt', 'decrypt'],
+/** Pairs started ahead, oldest first; a handshake takes one, or makes its own. */
+const madeAhead: Promise<HandshakeKeyPair>[] = [];
+
+/** Starts making a key pair now, for the next handshake that asks for one. */
+export function prepareHandshakeKeyPair(): void {
+  const early = takeEarlyKeys();
+  const pair = early ? early.then(toHandshakeKeyPair).catch(() => makeKeyPair()) : makeKeyPair();
+  // A pair that could not be made is replaced by a fresh attempt when it is taken.
+  pair.catch(() => {});
+  madeAhead.push(pair);
+}
+
+/** A new key pair for one handshake: one started ahead when there is one, else made now. */
+export function generateHandshakeKeyPair(): Promise<HandshakeKeyPair> {
+  const ahead = madeAhead.shift();
+  return ahead ? ahead.catch(() => makeKeyPair()) : makeKeyPair();
+}
+
+/** The pair index.html starts making while the app's code loads, if it did; taken once. */
+function takeEarlyKeys(): Promise<CryptoKeyPair> | undefined {
+  const page = globalThis as { __dravolixEarlyKeyPair?: Promise<CryptoKeyPair> };
+  const early = page.__dravolixEarlyKeyPair;
+  page.__dravolixEarlyKeyPair = undefined;
+  return early;
+}
+
+async function makeKeyPair(): Promise<HandshakeKeyPair> {
+  return toHandshakeKeyPair(
+    await crypto.subtle.generateKey(
+      { name: 'RSA-OAEP', modulusLength: 2048, publicExponent: new Uint8Array([1, 0, 1]), hash: 'SHA-256' },
+      true,
+      ['encrypt', 'decrypt'],
+    ),
   );
+}
+
+async function toHandshakeKeyPair(pair: CryptoKeyPair): Promise<HandshakeKeyPair> {
   const [spki, jwk] = await Promise.all([
     crypto.subtle.exportKey('spki', pair.publicKey),
     crypto.subtle.exportKey('jwk', pair.privateKey),
   ]);
   const key = crtKeyOf(jwk);
+  // Whoever made the pair, only a 2048-bit key with exponent 65537 is sent.
+  if (key.size !== 256 || jwk.e !== 'AQAB') throw new Error('Handshake key pair is not RSA-2048/65537');
   return {
     publicKeySpki: toBase64(new Uint8Array(spki)),
     decrypt: (cipherBytes) => decryptBlocks(key, cipherBytes),

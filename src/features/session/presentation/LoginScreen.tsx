@@ -8,7 +8,7 @@ import Lock from '@material-symbols/svg-400/rounded/lock-fill.svg?react';
 import Shield from '@material-symbols/svg-400/rounded/shield-fill.svg?react';
 import VisibilityOff from '@material-symbols/svg-400/rounded/visibility_off-fill.svg?react';
 import Visibility from '@material-symbols/svg-400/rounded/visibility-fill.svg?react';
-import { type ChangeEvent, type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { type ChangeEvent, type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
 import { KeyHandshakeService } from '@/core/security/KeyHandshakeService';
 import { SessionKeys } from '@/core/security/SessionKeys';
 import { log } from '@/core/util/log';
@@ -34,11 +34,13 @@ const PHONE_MIN_VALID_LENGTH = 9;
 export interface LoginScreenProps {
   /** One key handshake; a new `KeyHandshakeService` of the app's registry by default. */
   handshake?: () => Promise<void>;
+  /** Called once the opening handshake has ended, channel or not: the screen is ready for input. */
+  onOpened?: () => void;
 }
 
 const defaultHandshake = () => new KeyHandshakeService().perform();
 
-export function LoginScreen({ handshake = defaultHandshake }: LoginScreenProps) {
+export function LoginScreen({ handshake = defaultHandshake, onOpened }: LoginScreenProps) {
   const { auth, state } = useAuth();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
@@ -70,10 +72,11 @@ export function LoginScreen({ handshake = defaultHandshake }: LoginScreenProps) 
     return ready;
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one handshake when the screen opens.
-  useEffect(() => {
+  // One handshake when the screen opens, started with its first frame rather than after it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, at mount.
+  useLayoutEffect(() => {
     mounted.current = true;
-    void ensureSecureChannel();
+    void ensureSecureChannel().then(() => onOpened?.());
     return () => {
       mounted.current = false;
     };

@@ -6,6 +6,12 @@ import { SnackHost, useSnackClearance } from './SnackHost';
 import { SnackMessenger } from './SnackMessenger';
 import { showFloatingSnack } from './showFloatingSnack';
 
+/** A screen with a bottom bar of `px`. */
+function BottomBar({ px, messenger }: { px: number; messenger: SnackMessenger }) {
+  useSnackClearance(px, messenger);
+  return null;
+}
+
 function setup() {
   const messenger = new SnackMessenger();
   const keyboard = new MemoryKeyboardInset();
@@ -85,15 +91,11 @@ describe('showFloatingSnack', () => {
   it('keeps clear of a bottom bar while the screen that has one is shown', () => {
     const { messenger } = setup();
     const host = screen.getByRole('status');
-    const BottomBar = ({ px }: { px: number }) => {
-      useSnackClearance(px, messenger);
-      return null;
-    };
-    const bar = render(<BottomBar px={55} />);
+    const bar = render(<BottomBar px={55} messenger={messenger} />);
     expect(host.style.getPropertyValue('--snack-bottom-clearance')).toBe('55px');
-    bar.rerender(<BottomBar px={0} />);
+    bar.rerender(<BottomBar px={0} messenger={messenger} />);
     expect(host.style.getPropertyValue('--snack-bottom-clearance')).toBe('0px');
-    bar.rerender(<BottomBar px={55} />);
+    bar.rerender(<BottomBar px={55} messenger={messenger} />);
     bar.unmount();
     expect(host.style.getPropertyValue('--snack-bottom-clearance')).toBe('0px');
   });
