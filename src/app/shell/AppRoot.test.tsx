@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackButton } from '@/core/platform/backButton/memory';
 import { SessionKeys } from '@/core/security/SessionKeys';
 import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
@@ -28,6 +28,7 @@ import { Navigator } from '@/shared/ui/navigation/Navigator';
 type BalanceRequestsDeps = ConstructorParameters<typeof BalanceRequestsController>;
 
 import { json } from '@/test/ScriptedTransport';
+import { HOME_TABS } from '../features';
 import { AppControllers, AppControllersProvider, useAppController } from './AppControllers';
 import { AppRoot } from './AppRoot';
 
@@ -77,6 +78,15 @@ describe('AppRoot', () => {
     expect(screen.getByTestId('login-screen')).toBeDefined();
     expect(navigator.routes.value).toHaveLength(1);
     expect(transport.pathsSent()).toContain('/app/version');
+  });
+
+  it('fetches the home pages ahead once the login screen is up', async () => {
+    const preloads = HOME_TABS.map((tab) => vi.spyOn(tab.page as { preload(): Promise<unknown> }, 'preload'));
+    await renderRoot();
+    expect(screen.getByTestId('login-screen')).toBeDefined();
+    await waitFor(() => {
+      for (const preload of preloads) expect(preload).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('goes home once for a stored session, and the reloaded profile only refreshes it', async () => {

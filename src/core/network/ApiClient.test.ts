@@ -257,6 +257,25 @@ describe('expired access token', () => {
     expect(transport.pathsSent()).toEqual(['/v1/x', '/v1/refresh', '/v1/x']);
   });
 
+  it.each([
+    ['no access token', undefined],
+    ['an empty access token', ''],
+  ])('a 401 with %s stored (signed out meanwhile) fails alone: no refresh, no wipe', async (_, token) => {
+    const { api, store, transport, sessionChecks } = setup(tokenServer());
+    if (token !== undefined) await store.write('access_token', token);
+    await store.write('refresh_token', 'r1');
+    await store.write('device_id', 'dev-1');
+    await store.write('app_local_pin', '1234');
+    const before = store.snapshot();
+    const error = await failureOf(api.get('/x'));
+    expect(error.message).toBe('Session expirée ou appareil non autorisé.');
+    expect(error.response?.status).toBe(401);
+    expect(transport.pathsSent()).toEqual(['/v1/x']);
+    expect(store.snapshot()).toEqual(before);
+    expect(sessionChecks).not.toHaveBeenCalled();
+    expect(api.refreshInProgress).toBe(false);
+  });
+
   it.each(['/login', '/refresh'])('a 401 on %s is an ordinary failure', async (path) => {
     const { api, store, transport } = setup(() => json(401, { msg: 'Identifiants incorrects.' }));
     await store.write('refresh_token', 'r1');

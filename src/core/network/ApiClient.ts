@@ -168,6 +168,10 @@ export class ApiClient {
     if (status !== 401 || path === '/login' || path === '/refresh' || error.request.extra.isRetry === true) {
       return { type: 'reject', error: error.withMessage(clientErrorText(error)) };
     }
+    // Signed out while the call waited: there is nothing to renew, and the store is not ours to wipe.
+    if (!(await this.store.read(StorageKeys.accessToken))) {
+      return { type: 'reject', error: error.withMessage(clientErrorText(error)) };
+    }
     if (this.refreshInProgress) return this.waitForRefresh(error);
     // Claimed before the first await, so concurrent 401s lead to one refresh.
     const completer = this.claimRefresh();
