@@ -309,28 +309,32 @@ describe('expired access token', () => {
     ['every read', true],
     ['the access token read', ['access_token']],
     ['the refresh token read', ['refresh_token']],
-  ])('a store failing on %s during a 401 fails that call alone, with the client error', async (_name, failing) => {
-    let broken = true;
-    const { api, store, transport } = setup((r) => {
-      if (pathOf(r) === '/v1/refresh') return json(200, { data: { access_token: 'new', refresh_token: 'r2' } });
-      if (bearerOf(r) === 'Bearer new') return json(200, { ok: true });
-      if (broken) store.failReads = failing;
-      return json(401, {});
-    });
-    await store.write('access_token', 'old');
-    await store.write('refresh_token', 'r1');
-    const first = await failureOf(api.get('/first'));
-    expect(first).toBeInstanceOf(HttpError);
-    expect(api.refreshInProgress).toBe(false);
+  ])(
+    'a store failing on %s during a 401 fails that call alone, with the client error',
+    async (_name, failing) => {
+      let broken = true;
+      const { api, store, transport } = setup((r) => {
+        if (pathOf(r) === '/v1/refresh')
+          return json(200, { data: { access_token: 'new', refresh_token: 'r2' } });
+        if (bearerOf(r) === 'Bearer new') return json(200, { ok: true });
+        if (broken) store.failReads = failing;
+        return json(401, {});
+      });
+      await store.write('access_token', 'old');
+      await store.write('refresh_token', 'r1');
+      const first = await failureOf(api.get('/first'));
+      expect(first).toBeInstanceOf(HttpError);
+      expect(api.refreshInProgress).toBe(false);
 
-    broken = false;
-    store.failReads = false;
-    await store.write('access_token', 'old');
-    await store.write('refresh_token', 'r1');
-    const refreshesBefore = transport.pathsSent().filter((p) => p === '/v1/refresh').length;
-    expect((await api.get('/second')).status).toBe(200);
-    expect(transport.pathsSent().filter((p) => p === '/v1/refresh')).toHaveLength(refreshesBefore + 1);
-  });
+      broken = false;
+      store.failReads = false;
+      await store.write('access_token', 'old');
+      await store.write('refresh_token', 'r1');
+      const refreshesBefore = transport.pathsSent().filter((p) => p === '/v1/refresh').length;
+      expect((await api.get('/second')).status).toBe(200);
+      expect(transport.pathsSent().filter((p) => p === '/v1/refresh')).toHaveLength(refreshesBefore + 1);
+    },
+  );
 
   it.each(['/login', '/refresh'])('a 401 on %s is an ordinary failure', async (path) => {
     const { api, store, transport } = setup(() => json(401, { msg: 'Identifiants incorrects.' }));

@@ -80,7 +80,12 @@ export class HttpClient {
       } catch (thrown) {
         // A body with no JSON form (NaN, Infinity) fails the call like any other failure, unsent.
         return this.failed(
-          new HttpError({ kind: 'unknown', request, message: 'Request body has no JSON form', cause: thrown }),
+          new HttpError({
+            kind: 'unknown',
+            request,
+            message: 'Request body has no JSON form',
+            cause: thrown,
+          }),
         );
       }
     }

@@ -58,7 +58,13 @@ function fakeFilesystem() {
         }),
     ),
   };
-  return { fs, files, natives, removed, port: new CapacitorFileDownload(fs as unknown as FilesystemPluginPort) };
+  return {
+    fs,
+    files,
+    natives,
+    removed,
+    port: new CapacitorFileDownload(fs as unknown as FilesystemPluginPort),
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -70,13 +76,19 @@ describe('CapacitorFileDownload', () => {
     const done = fake.port.download(URL_A, 'a.apk', (p) => reports.push(p));
     await vi.waitFor(() => expect(fake.natives).toHaveLength(1));
     const native = fake.natives[0]!;
-    for (const l of fake.fs.addListener.mock.calls) l[1]({ url: 'https://other.example/b.apk', bytes: 10, contentLength: 100 });
+    for (const l of fake.fs.addListener.mock.calls)
+      l[1]({ url: 'https://other.example/b.apk', bytes: 10, contentLength: 100 });
     native.progress(512, 0);
     native.finish('apk-bytes');
     await done;
 
     expect(native.options).toEqual(
-      expect.objectContaining({ directory: Directory.External, progress: true, readTimeout: 60_000, connectTimeout: 60_000 }),
+      expect.objectContaining({
+        directory: Directory.External,
+        progress: true,
+        readTimeout: 60_000,
+        connectTimeout: 60_000,
+      }),
     );
     expect(new URL(native.options.url).href.startsWith(URL_A)).toBe(true);
     expect(reports).toEqual([{ received: 512, total: 0 }]);
@@ -88,7 +100,9 @@ describe('CapacitorFileDownload', () => {
     const fake = fakeFilesystem();
     void fake.port.download(URL_A, 'a.apk', () => {}, { stallMs: 5_000 });
     await vi.waitFor(() => expect(fake.natives).toHaveLength(1));
-    expect(fake.natives[0]?.options).toEqual(expect.objectContaining({ readTimeout: 5_000, connectTimeout: 5_000 }));
+    expect(fake.natives[0]?.options).toEqual(
+      expect.objectContaining({ readTimeout: 5_000, connectTimeout: 5_000 }),
+    );
   });
 
   it('ends an abandoned try at once; its late end can neither overwrite the next try nor report to it', async () => {
