@@ -1,17 +1,42 @@
 // WebCrypto primitives of the secure channel. Keys arrive as base64 texts; their decoded length
 // decides AES-128 or AES-256.
+// NOTE: importing a key costs more than sealing a 1 KB body, so each kind keeps the key imported
+// from its current base64 text (non-extractable) and imports again only when the text changes.
 import { fromBase64, fromUtf8, randomBytes, toBase64, toHex, utf8 } from './bytes';
 
 const IV_LENGTH = 16;
 
-async function aesKey(keyBase64: string, usage: KeyUsage): Promise<CryptoKey> {
-  return crypto.subtle.importKey('raw', fromBase64(keyBase64), { name: 'AES-CBC' }, false, [usage]);
+/** The key imported from the last base64 text asked for; a failed import is not kept. */
+class ImportedKey {
+  private text: string | undefined;
+  private key: Promise<CryptoKey> | undefined;
+
+  constructor(private readonly importRaw: (raw: Uint8Array<ArrayBuffer>) => Promise<CryptoKey>) {}
+
+  of(keyBase64: string): Promise<CryptoKey> {
+    if (this.key === undefined || this.text !== keyBase64) {
+      const importing = Promise.resolve().then(() => this.importRaw(fromBase64(keyBase64)));
+      this.text = keyBase64;
+      this.key = importing;
+      importing.catch(() => {
+        if (this.key === importing) this.key = this.text = undefined;
+      });
+    }
+    return this.key;
+  }
 }
+
+const aesKeys = new ImportedKey((raw) =>
+  crypto.subtle.importKey('raw', raw, { name: 'AES-CBC' }, false, ['encrypt', 'decrypt']),
+);
+const hmacKeys = new ImportedKey((raw) =>
+  crypto.subtle.importKey('raw', raw, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']),
+);
 
 /** base64(IV ‖ AES-CBC/PKCS#7 cipher text of the UTF-8 text), with a fresh IV. */
 export async function sealText(keyBase64: string, plain: string): Promise<string> {
   const iv = randomBytes(IV_LENGTH);
-  const key = await aesKey(keyBase64, 'encrypt');
+  const key = await aesKeys.of(keyBase64);
   const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, key, utf8(plain)));
   const out = new Uint8Array(IV_LENGTH + cipher.length);
   out.set(iv);
@@ -25,7 +50,7 @@ export async function openText(keyBase64: string, sealed: string): Promise<strin
   if (bytes.length < IV_LENGTH + 16 || (bytes.length - IV_LENGTH) % 16 !== 0) {
     throw new Error('Sealed text has a wrong length');
   }
-  const key = await aesKey(keyBase64, 'decrypt');
+  const key = await aesKeys.of(keyBase64);
   const plain = await crypto.subtle.decrypt(
     { name: 'AES-CBC', iv: bytes.slice(0, IV_LENGTH) },
     key,
@@ -36,13 +61,7 @@ export async function openText(keyBase64: string, sealed: string): Promise<strin
 
 /** Lower-case hex HMAC-SHA-256 of the UTF-8 text. */
 export async function hmacSha256Hex(keyBase64: string, text: string): Promise<string> {
-  const key = await crypto.subtle.importKey(
-    'raw',
-    fromBase64(keyBase64),
-    { name: 'HMAC', hash: 'SHA-256' },
-    false,
-    ['sign'],
-  );
+  const key = await hmacKeys.of(keyBase64);
   return toHex(new Uint8Array(await crypto.subtle.sign('HMAC', key, utf8(text))));
 }
 
