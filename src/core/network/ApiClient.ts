@@ -10,7 +10,7 @@ import type { ServiceLocator } from '@/core/registry/serviceLocator';
 import { HandshakeRecoveryInterceptor } from '@/core/security/HandshakeRecoveryInterceptor';
 import { PayloadCipherInterceptor } from '@/core/security/PayloadCipherInterceptor';
 import { RequestSigner } from '@/core/security/RequestSigner';
-import { TOKEN_RESENT } from '@/core/security/requestMarks';
+import { RENEWED } from '@/core/security/requestMarks';
 import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
 import { WebSocketService } from '@/core/services/WebSocketService';
 import { SecureStore } from '@/core/storage/SecureStore';
@@ -181,12 +181,7 @@ export class ApiClient {
     }
     const path = error.request.path;
     // A handshake recovery's re-send may still be renewed; a re-send after a renewal may not.
-    if (
-      status !== 401 ||
-      path === '/login' ||
-      path === '/refresh' ||
-      error.request.extra[TOKEN_RESENT] === true
-    ) {
+    if (status !== 401 || path === '/login' || path === '/refresh' || error.request.extra[RENEWED] === true) {
       return { type: 'reject', error: error.withMessage(clientErrorText(error)) };
     }
     if (this.refreshInProgress) return this.waitForRefresh(error);
@@ -308,7 +303,7 @@ export class ApiClient {
 
   async retryWithStoredToken(failed: HttpRequest): Promise<ErrorOutcome> {
     const again = prepareResend(failed);
-    again.extra[TOKEN_RESENT] = true;
+    again.extra[RENEWED] = true;
     try {
       again.headers.Authorization = `Bearer ${(await this.store.read(StorageKeys.accessToken)) ?? ''}`;
       return { type: 'resolve', response: await this.http.fetch(again) };
