@@ -51,3 +51,22 @@ export function toHex(bytes: Uint8Array): string {
 export function randomBytes(length: number): Uint8Array<ArrayBuffer> {
   return crypto.getRandomValues(new Uint8Array(length));
 }
+
+// Each call to the platform's random source has a fixed cost well above that of 16 bytes, and
+// every request draws an IV: IVs come from a pool filled 4 KB at a time, each byte handed out once.
+const POOL_BYTES = 4096;
+let pool = new Uint8Array(0);
+let poolAt = 0;
+
+/** `length` fresh bytes from the secure random source, through the pool (copies, never shared). */
+export function pooledRandomBytes(length: number): Uint8Array<ArrayBuffer> {
+  if (length > POOL_BYTES) return randomBytes(length);
+  if (poolAt + length > pool.length) {
+    pool = randomBytes(POOL_BYTES);
+    poolAt = 0;
+  }
+  const out = pool.slice(poolAt, poolAt + length);
+  pool.fill(0, poolAt, poolAt + length);
+  poolAt += length;
+  return out;
+}
