@@ -24,6 +24,7 @@ import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
 import { colors, operatorColors } from '@/shared/ui/theme';
 import { useWideLayout } from '@/shared/ui/useWideLayout';
 import styles from './Gallery.module.css';
+import { ConfirmationPreview, SalesDeskPreview } from './SalesPreview';
 
 const sounds = new SoundService();
 
@@ -376,6 +377,12 @@ function GalleryContent() {
         <PhoneField />
         <Navigation />
         <Overlay />
+        <Item name="confirmation-dialog" title="ConfirmationDialog">
+          <ConfirmationPreview />
+        </Item>
+        <Item name="sales-desk" title="Onglets Crédit et Offres">
+          <SalesDeskPreview />
+        </Item>
       </div>
     </div>
   );
