@@ -21,6 +21,27 @@ const TABS = ['Crédit', 'Offres', 'Facture', 'Idoom'] as const;
 /** The sales desk (top-up, offers, bills, Idoom); it owns its per-screen controllers. */
 export default function OperationsScreen() {
   const locator = useServiceLocator();
+  const ready = [TopUpController, OffersController, BillController].every((type) =>
+    locator.isRegistered(type),
+  );
+  return ready ? <SalesDesk /> : <PhoneOnly />;
+}
+
+/** Where the sales controllers are not registered (shell tests): the phone card alone. */
+function PhoneOnly() {
+  const [displayPhone, setDisplayPhone] = useState('');
+  return (
+    <div className={styles.desk} data-page="OperationsScreen">
+      <h1 className={styles.title}>Opérations</h1>
+      <div className={styles.phone}>
+        <PhoneEntryCard displayPhone={displayPhone} onDisplayPhoneChange={setDisplayPhone} />
+      </div>
+    </div>
+  );
+}
+
+function SalesDesk() {
+  const locator = useServiceLocator();
   const [{ topUp, offers }] = useState(() => ({
     topUp: locator.get(TopUpController),
     offers: locator.get(OffersController),
