@@ -24,6 +24,7 @@ import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
 import { colors, operatorColors } from '@/shared/ui/theme';
 import { useWideLayout } from '@/shared/ui/useWideLayout';
 import styles from './Gallery.module.css';
+import { SalesTabsPreview } from './SalesTabsPreview';
 
 const sounds = new SoundService();
 
@@ -376,6 +377,7 @@ function GalleryContent() {
         <PhoneField />
         <Navigation />
         <Overlay />
+        <SalesTabsPreview />
       </div>
     </div>
   );
