@@ -4,7 +4,7 @@ import { err, ok } from 'neverthrow';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { failure } from '@/core/errors';
 import type { Token } from '@/core/registry/serviceLocator';
-import { AppControllersProvider, type AppControllerSource } from '@/core/state/AppControllersContext';
+import { type AppControllerSource, AppControllersProvider } from '@/core/state/AppControllersContext';
 import { ControllersProvider, useStateHolder } from '@/core/state/react';
 import { StateHolder } from '@/core/state/StateHolder';
 import { BillRepository } from '@/features/operations/data/BillRepository';
@@ -24,6 +24,7 @@ import { IdoomLineCheckRequested, IdoomReset } from '@/features/operations/prese
 import { IdoomTab } from '@/features/operations/presentation/IdoomTab';
 import { PressableButton } from '@/shared/ui/PressableButton';
 import { SoftCard } from '@/shared/ui/SoftCard';
+import { TextController } from '@/shared/ui/TextController';
 import styles from './Gallery.module.css';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -113,13 +114,16 @@ const SAMPLES: Array<[string, string]> = [
 ];
 
 /** Routes a complete number to the controllers, as the operations screen does. */
-function useRouting(rawPhone: StateHolder<string>, bills: BillController, idoom: IdoomController) {
+function useRouting(rawPhone: TextController, bills: BillController, idoom: IdoomController) {
   useEffect(
     () =>
       rawPhone.subscribe((text) => {
         if (text.length === 10 && /^0[567]/.test(text)) {
           bills.add(text.startsWith('07') ? new BillRequested(text) : new BillReset());
-        } else if ((text.length === 9 && /^0[234]/.test(text)) || (text.length === 12 && text.startsWith('213'))) {
+        } else if (
+          (text.length === 9 && /^0[234]/.test(text)) ||
+          (text.length === 12 && text.startsWith('213'))
+        ) {
           idoom.add(new IdoomLineCheckRequested(text));
         } else if (text === '') {
           idoom.add(new IdoomReset());
@@ -143,7 +147,7 @@ function Pane({ title, height, children }: { title: string; height: number; chil
 }
 
 export function SalesTabsPreview() {
-  const [rawPhone] = useState(() => new StateHolder(''));
+  const [rawPhone] = useState(() => new TextController());
   const phone = useStateHolder(rawPhone);
   const [height, setHeight] = useState(600);
   const bills = useMemo(() => {
@@ -161,7 +165,7 @@ export function SalesTabsPreview() {
   );
   const source = useMemo<AppControllerSource>(
     () => ({
-      read: <T,>(token: Token<T>) => (token === BillController ? bills : undefined) as T,
+      read: <T,>(token: Token<T>) => ((token as unknown) === BillController ? bills : undefined) as T,
       generation: new StateHolder(0),
     }),
     [bills],
@@ -170,7 +174,12 @@ export function SalesTabsPreview() {
   return (
     <AppControllersProvider value={source}>
       <ControllersProvider controllers={[idoom]}>
-        <SoftCard radius={20} padding={20} className={`${styles.section} ${styles.wideItem}`} data-gallery-item="sales-tabs">
+        <SoftCard
+          radius={20}
+          padding={20}
+          className={`${styles.section} ${styles.wideItem}`}
+          data-gallery-item="sales-tabs"
+        >
           <h2 className={styles.sectionTitle}>Onglets Facture et Idoom</h2>
           <SoftCard pressed radius={16} padding="12px 16px">
             <input

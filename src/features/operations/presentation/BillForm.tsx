@@ -3,9 +3,9 @@ import type { KeyboardEvent } from 'react';
 import type { VexliaBill } from '@/features/operations/domain/VexliaBill';
 import { PressableButton } from '@/shared/ui/PressableButton';
 import { SoftCard, softLook } from '@/shared/ui/SoftCard';
+import { wholeText } from './amountTexts';
 import styles from './BillForm.module.css';
 import { BillTabTexts, filterBillAmount, QUICK_AMOUNTS, totalDueTone } from './billTabLogic';
-import { wholeText } from './realText';
 
 export interface BillFormProps {
   bill: VexliaBill;
@@ -59,7 +59,7 @@ export function BillForm({
         )}
       </SoftCard>
 
-      <div className={styles.chips} role="group" aria-label="Montants rapides">
+      <fieldset className={styles.chips} aria-label="Montants rapides">
         {QUICK_AMOUNTS.map((value) => {
           const selected = value === selectedQuickAmount;
           return (
@@ -77,7 +77,7 @@ export function BillForm({
             </button>
           );
         })}
-      </div>
+      </fieldset>
 
       <PressableButton onTap={() => hasAmount && onPay()} glow={hasAmount} fullWidth padding="16px 0">
         <span className={styles.payLabel}>{BillTabTexts.pay}</span>

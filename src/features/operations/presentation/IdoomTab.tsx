@@ -1,23 +1,26 @@
-// NOTE: the Idoom tab acts only for the line on screen. A line travels with the number it was
-// checked for; it is shown, paid or recharged only while that number is the one typed, and the
-// confirmation checks again before it sends. Each card purchase or bill payment has its trace id:
-// only outcomes carrying it reach the running dialog, so a line check failing meanwhile never
-// lands there (the user would think the sale failed). One confirmation at a time and one sale per
-// confirmation: both guards are refs set before anything renders.
+// NOTE: the Idoom tab acts only for the line on screen.
+// - A line travels with the number it was checked for. It is shown, paid or recharged only while
+//   that number is the one typed, and the confirmation checks again before it sends, so a late
+//   answer for an older number is never paid for the number now typed.
+// - Each card purchase or bill payment carries its trace id; its status dialog
+//   (openSaleStatusDialog) ends only on an outcome carrying it. A failure that is not the running
+//   sale's never lands in its dialog, nor in a bar under it.
+// - One confirmation at a time (ConfirmationDialog), one sale per confirmation: `sale` is a ref
+//   set before anything renders.
 import ErrorOutline from '@material-symbols/svg-400/rounded/error.svg?react';
 import TouchApp from '@material-symbols/svg-400/rounded/touch_app.svg?react';
-import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { KeyboardInsetPort } from '@/core/platform/keyboard';
-import { useController, useControllerListener, useControllerState, useStateHolder } from '@/core/state/react';
-import type { StateHolder } from '@/core/state/StateHolder';
+import { useController, useControllerListener, useControllerState } from '@/core/state/react';
 import type { IdoomCard } from '@/features/operations/domain/IdoomCard';
 import type { IdoomLineInfo } from '@/features/operations/domain/IdoomLineInfo';
 import { showConfirmationDialog } from '@/shared/ui/ConfirmationDialog';
+import { unfocusAll } from '@/shared/ui/FocusHandle';
 import { useNavigator } from '@/shared/ui/navigation/RouteContext';
-import { createStatusNotifier, OperationStatus, type StatusNotifier } from '@/shared/ui/OperationStatus';
+import { OperationStatus, type StatusNotifier } from '@/shared/ui/OperationStatus';
 import { Shimmer, SkeletonBox } from '@/shared/ui/Skeleton';
-import { showStatusDialog } from '@/shared/ui/StatusDialog';
 import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
+import { type TextController, useText } from '@/shared/ui/TextController';
 import { colors } from '@/shared/ui/theme';
 import { IdoomCardList } from './IdoomCardList';
 import { IdoomController } from './IdoomController';
@@ -31,16 +34,25 @@ import {
   IdoomInitial,
   IdoomLineLoaded,
   IdoomPaymentFailed,
+  type IdoomState,
 } from './IdoomStates';
 import styles from './IdoomTab.module.css';
-import { billConfirmation, cardConfirmation, IdoomTabTexts, isCompactIdoomHeight } from './idoomTabLogic';
+import {
+  billConfirmation,
+  cardConfirmation,
+  type IdoomConfirmation,
+  IdoomTabTexts,
+  isCompactIdoomHeight,
+} from './idoomTabLogic';
+import { openSaleStatusDialog } from './openSaleStatusDialog';
 import { TabNotice } from './TabNotice';
+import { blurOutsideControls } from './tapOutside';
 import { useAvailableHeight } from './useAvailableHeight';
 import { useKeyboardInset } from './useKeyboardInset';
 
 export interface IdoomTabProps {
   /** The screen's digits-only phone. */
-  rawPhone: StateHolder<string>;
+  rawPhone: TextController;
   /** Where the on-screen keyboard's inset comes from; the platform's port unless given. */
   keyboard?: KeyboardInsetPort;
   /** The height the tab may fill; measured from its own box unless given. */
@@ -53,39 +65,46 @@ export const IdoomSnackColours = {
   paymentFailed: colors.errorBright,
 } as const;
 
+const showFailureBar = (message: string, colour: string) =>
+  showFloatingSnack(message, colour, <ErrorOutline aria-hidden />, { radius: 10 });
+
+const traceIdOf = (state: IdoomState): string | undefined =>
+  'traceId' in state && typeof state.traceId === 'string' ? state.traceId : undefined;
+
+/** The dialog's status for the card purchase of `traceId`. */
+const cardOutcome = (traceId: string) => (state: IdoomState) => {
+  if (traceIdOf(state) !== traceId) return undefined;
+  if (state instanceof IdoomCardRecharged) return OperationStatus.success(IdoomTabTexts.cardBought);
+  if (state instanceof IdoomCheckFailed) return OperationStatus.error(state.message);
+  return undefined;
+};
+
+/** The dialog's status for the bill payment of `traceId`. */
+const billOutcome = (traceId: string) => (state: IdoomState) => {
+  if (traceIdOf(state) !== traceId) return undefined;
+  if (state instanceof IdoomBillPaid) return OperationStatus.success(IdoomTabTexts.billPaid);
+  if (state instanceof IdoomPaymentFailed) return OperationStatus.error(state.message);
+  return undefined;
+};
+
 interface RunningSale {
   traceId: string;
   notifier: StatusNotifier;
 }
-
-const blurFocused = () => {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-};
-
-const blurOutsideControls = (event: PointerEvent<HTMLElement>) => {
-  const target = event.target;
-  if (target instanceof Element && target.closest('input, button, textarea, select, [role="button"]')) return;
-  blurFocused();
-};
-
-const showFailureBar = (message: string, colour: string) =>
-  showFloatingSnack(message, colour, <ErrorOutline aria-hidden />, { radius: 10 });
 
 /** "Idoom": the landline or 4G line in the phone card, its bill and its recharge cards. */
 export function IdoomTab({ rawPhone, keyboard, availableHeight }: IdoomTabProps) {
   const controller = useController(IdoomController);
   const state = useControllerState(controller);
   const navigator = useNavigator();
-  const phone = useStateHolder(rawPhone).trim();
+  const phone = useText(rawPhone).trim();
   const keyboardInset = useKeyboardInset(keyboard);
   const box = useRef<HTMLDivElement>(null);
   const compact = isCompactIdoomHeight(useAvailableHeight(box, availableHeight));
 
   const sale = useRef<RunningSale | undefined>(undefined);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const confirming = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -95,98 +114,81 @@ export function IdoomTab({ rawPhone, keyboard, availableHeight }: IdoomTabProps)
   }, []);
 
   useEffect(() => {
-    let lastSeenPhone = rawPhone.value;
+    let lastSeenPhone = rawPhone.text;
     return rawPhone.subscribe((text) => {
       if (text === lastSeenPhone) return;
       lastSeenPhone = text;
       const current = controller.state;
-      if (current instanceof IdoomLineLoaded || current instanceof IdoomCheckFailed)
+      if (current instanceof IdoomLineLoaded || current instanceof IdoomCheckFailed) {
         controller.add(new IdoomReset());
+      }
     });
   }, [rawPhone, controller]);
 
-  /** The running sale when its dialog still waits for an outcome. */
-  const loadingSale = () => (sale.current?.notifier.value.kind === 'loading' ? sale.current : undefined);
-
   useControllerListener(controller, (_previous, current) => {
-    const running = loadingSale();
-    const ours = running !== undefined && 'traceId' in current && current.traceId === running.traceId;
-    if (current instanceof IdoomCheckFailed || current instanceof IdoomPaymentFailed) {
-      if (ours) {
-        running.notifier.value = OperationStatus.error(current.message);
-        return;
-      }
-      // Nothing else lands in a waiting dialog, and a check of a number no longer typed is old news.
-      if (running) return;
-      if (
-        current instanceof IdoomCheckFailed &&
-        current.traceId === undefined &&
-        current.phone !== rawPhone.value.trim()
-      ) {
-        return;
-      }
-      showFailureBar(
-        current.message,
-        current instanceof IdoomCheckFailed ? IdoomSnackColours.checkFailed : IdoomSnackColours.paymentFailed,
-      );
-    } else if (current instanceof IdoomCardRecharged) {
-      if (ours) running.notifier.value = OperationStatus.success(IdoomTabTexts.cardBought);
-    } else if (current instanceof IdoomBillPaid) {
-      if (ours) running.notifier.value = OperationStatus.success(IdoomTabTexts.billPaid);
+    if (!(current instanceof IdoomCheckFailed || current instanceof IdoomPaymentFailed)) return;
+    const running = sale.current;
+    // The running sale's own failure goes to its dialog; while that dialog waits, nothing else shows.
+    if (running && traceIdOf(current) === running.traceId) return;
+    if (running?.notifier.value.kind === 'loading') return;
+    // A line check of a number no longer typed is old news.
+    if (current instanceof IdoomCheckFailed && current.traceId === undefined) {
+      if (current.phone !== rawPhone.text.trim()) return;
     }
+    showFailureBar(
+      current.message,
+      current instanceof IdoomCheckFailed ? IdoomSnackColours.checkFailed : IdoomSnackColours.paymentFailed,
+    );
   });
 
-  /** The line shown now, when it is the typed number's. */
-  const lineOnScreen = (): { line: IdoomLineInfo; phone: string } | undefined => {
+  /** The line on screen: the loaded line, while its number is the one typed. */
+  const lineOnScreen = (): IdoomLineLoaded | undefined => {
     const current = controller.state;
-    if (!(current instanceof IdoomLineLoaded)) return undefined;
-    return current.phone === rawPhone.value.trim() ? { line: current.line, phone: current.phone } : undefined;
-  };
-
-  const afterDialog = (result: boolean | undefined) => {
-    sale.current = undefined;
-    if (mounted.current) setDialogOpen(false);
-    if (result === true) {
-      rawPhone.value = '';
-      controller.add(new IdoomReset());
-    }
+    return current instanceof IdoomLineLoaded && current.phone === rawPhone.text.trim() ? current : undefined;
   };
 
   /** Opens the sale's dialog and sends it, if the line confirmed is still the one on screen. */
   const startSale = (
-    line: IdoomLineInfo,
-    forPhone: string,
-    progress: string,
+    confirmed: IdoomLineLoaded,
+    progressText: string,
+    outcomeOf: (traceId: string) => (state: IdoomState) => OperationStatus | undefined,
     send: (traceId: string) => void,
   ) => {
-    if (sale.current) return;
-    const shown = lineOnScreen();
-    if (!shown || shown.line !== line || shown.phone !== forPhone) return;
+    if (sale.current || lineOnScreen() !== confirmed) return;
     const traceId = crypto.randomUUID();
-    const notifier = createStatusNotifier(OperationStatus.loading(progress));
-    sale.current = { traceId, notifier };
+    const dialog = openSaleStatusDialog({
+      controller,
+      navigator,
+      progressText,
+      outcomeOf: outcomeOf(traceId),
+      afterDialog: (result) => {
+        if (mounted.current && sale.current?.traceId === traceId) {
+          sale.current = undefined;
+          setDialogOpen(false);
+        }
+        if (result !== true) return;
+        rawPhone.clear();
+        controller.add(new IdoomReset());
+      },
+    });
+    sale.current = { traceId, notifier: dialog.notifier };
     setDialogOpen(true);
-    void showStatusDialog(notifier, { navigator }).then(afterDialog);
     send(traceId);
   };
 
-  const confirm = (details: ReturnType<typeof billConfirmation>, onConfirm: () => void) => {
-    blurFocused();
-    if (confirming.current || sale.current) return;
-    confirming.current = true;
-    void Promise.resolve(showConfirmationDialog({ navigator, ...details, onConfirm })).finally(() => {
-      confirming.current = false;
-    });
+  const confirm = (details: IdoomConfirmation, onConfirm: () => void) => {
+    unfocusAll();
+    if (sale.current) return;
+    showConfirmationDialog({ navigator, ...details, onConfirm });
   };
 
   const confirmBillPayment = () => {
     const shown = lineOnScreen();
-    if (!shown || !shown.line.canPay) return;
-    const { line, phone: linePhone } = shown;
-    confirm(billConfirmation(line, linePhone), () =>
-      startSale(line, linePhone, IdoomTabTexts.payingBill, (traceId) =>
+    if (!shown?.line.canPay) return;
+    confirm(billConfirmation(shown.line, shown.phone), () =>
+      startSale(shown, IdoomTabTexts.payingBill, billOutcome, (traceId) =>
         // The server adds the fee: the raw bill is what is sent.
-        controller.add(new IdoomBillPaymentRequested(linePhone, line.rawBill, traceId)),
+        controller.add(new IdoomBillPaymentRequested(shown.phone, shown.line.rawBill, traceId)),
       ),
     );
   };
@@ -194,16 +196,15 @@ export function IdoomTab({ rawPhone, keyboard, availableHeight }: IdoomTabProps)
   const confirmCardPurchase = (card: IdoomCard) => {
     const shown = lineOnScreen();
     if (!shown) return;
-    const { line, phone: linePhone } = shown;
-    confirm(cardConfirmation(card, linePhone), () =>
-      startSale(line, linePhone, IdoomTabTexts.buyingCard, (traceId) =>
-        controller.add(new IdoomCardPurchaseRequested(linePhone, card.id, card.price, traceId)),
+    confirm(cardConfirmation(card, shown.phone), () =>
+      startSale(shown, IdoomTabTexts.buyingCard, cardOutcome, (traceId) =>
+        controller.add(new IdoomCardPurchaseRequested(shown.phone, card.id, card.price, traceId)),
       ),
     );
   };
 
-  const shownLine = state instanceof IdoomLineLoaded && state.phone === phone ? state : undefined;
-  const prompt = state instanceof IdoomInitial || (state instanceof IdoomLineLoaded && !shownLine);
+  const shown = state instanceof IdoomLineLoaded && state.phone === phone ? state : undefined;
+  const prompt = state instanceof IdoomInitial || (state instanceof IdoomLineLoaded && !shown);
   const style = { '--keyboard-inset': `${keyboardInset}px` } as CSSProperties;
   return (
     <div
@@ -216,24 +217,50 @@ export function IdoomTab({ rawPhone, keyboard, availableHeight }: IdoomTabProps)
     >
       {prompt && <TabNotice icon={<TouchApp />} text={IdoomTabTexts.prompt} />}
       {state instanceof IdoomChecking && !dialogOpen && <IdoomSkeleton />}
-      {shownLine &&
-        (compact ? (
-          <div className={`${styles.scroll} ${styles.compactScroll}`}>
-            <div className={styles.compactBody}>
-              <IdoomLineCard line={shownLine.line} phone={shownLine.phone} onPay={confirmBillPayment} />
-              <IdoomCardList cards={shownLine.line.cards} onPick={confirmCardPurchase} />
-            </div>
-          </div>
-        ) : (
-          <div className={styles.roomy}>
-            <div className={styles.fixed}>
-              <IdoomLineCard line={shownLine.line} phone={shownLine.phone} onPay={confirmBillPayment} />
-            </div>
-            <div className={`${styles.scroll} ${styles.roomyScroll}`}>
-              <IdoomCardList cards={shownLine.line.cards} onPick={confirmCardPurchase} />
-            </div>
-          </div>
-        ))}
+      {shown && (
+        <LineAndCards
+          line={shown.line}
+          phone={shown.phone}
+          compact={compact}
+          onPay={confirmBillPayment}
+          onPick={confirmCardPurchase}
+        />
+      )}
+    </div>
+  );
+}
+
+function LineAndCards({
+  line,
+  phone,
+  compact,
+  onPay,
+  onPick,
+}: {
+  line: IdoomLineInfo;
+  phone: string;
+  compact: boolean;
+  onPay: () => void;
+  onPick: (card: IdoomCard) => void;
+}) {
+  const lineCard = <IdoomLineCard line={line} phone={phone} onPay={onPay} />;
+  const cards = <IdoomCardList cards={line.cards} onPick={onPick} />;
+  if (compact) {
+    return (
+      <div className={`${styles.scroll} ${styles.compactScroll}`} data-testid="idoom-scroll">
+        <div className={styles.compactBody}>
+          {lineCard}
+          {cards}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.roomy}>
+      <div className={styles.fixed}>{lineCard}</div>
+      <div className={`${styles.scroll} ${styles.roomyScroll}`} data-testid="idoom-scroll">
+        {cards}
+      </div>
     </div>
   );
 }

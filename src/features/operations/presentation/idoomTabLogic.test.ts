@@ -8,6 +8,7 @@ import {
   isCompactIdoomHeight,
   lineCardView,
   lineKind,
+  realTextWithoutZeroFraction,
 } from './idoomTabLogic';
 
 describe('the Idoom line card', () => {
@@ -99,5 +100,16 @@ describe('the Idoom layout height', () => {
     [800, false],
   ])('at %s px is compact: %s', (height, compact) => {
     expect(isCompactIdoomHeight(height)).toBe(compact);
+  });
+});
+
+describe('a fee or total written without its final .0', () => {
+  it.each([
+    [30, '30'],
+    [30.5, '30.5'],
+    [1230, '1230'],
+    [0, '0'],
+  ])('%s is written %s', (value, text) => {
+    expect(realTextWithoutZeroFraction(value)).toBe(text);
   });
 });

@@ -1,7 +1,7 @@
 // What the Idoom tab shows of a line and what it puts in its confirmations, apart from the screen.
 import type { IdoomCard } from '@/features/operations/domain/IdoomCard';
 import type { IdoomLineInfo } from '@/features/operations/domain/IdoomLineInfo';
-import { realText, realTextWithoutZeroFraction } from './realText';
+import { realText } from './amountTexts';
 
 export const IdoomTabTexts = {
   prompt: 'Entrez le numéro complet pour vérifier la ligne Idoom',
@@ -18,6 +18,12 @@ export const IdoomTabTexts = {
   cardBought: 'Recharge effectuée avec succès',
   billPaid: 'Facture payée avec succès via Edahabia !',
 } as const;
+
+/** A real number's default text without a final ".0": 30.0 gives 30, 30.5 stays 30.5. */
+export function realTextWithoutZeroFraction(value: number): string {
+  const text = realText(value);
+  return text.endsWith('.0') ? text.slice(0, -2) : text;
+}
 
 /** Below this height the line card scrolls with the cards; from it on, only the cards scroll. */
 export const IDOOM_COMPACT_HEIGHT_BELOW = 450;
