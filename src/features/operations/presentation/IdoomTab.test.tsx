@@ -125,6 +125,15 @@ describe('IdoomTab body', () => {
     expect(screen.getByText(IdoomTabTexts.prompt)).toBeTruthy();
   });
 
+  it('shows the line of another complete number typed over a shown one', async () => {
+    const host = await idoomTab({ phone: '038123456', line: { offre: 'Idoom ADSL 8 Mbps' } });
+    host.routeBy((text) => host.idoom.add(new IdoomLineCheckRequested(text)));
+    await host.setPhone(HOME_4G);
+    host.lineChecks.at(-1).resolve(ok(makeIdoomLine({ offre: 'Idoom 4G LTE 30 Go' })));
+    await host.advance();
+    expect(lineCard().textContent).toContain('Idoom 4G LTE 30 Go');
+  });
+
   it('shows a failed line check in a red bar', async () => {
     const host = await idoomTab({ line: null });
     await host.send(host.idoom, new IdoomLineCheckRequested(LANDLINE));

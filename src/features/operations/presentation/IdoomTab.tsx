@@ -2,6 +2,8 @@
 // - A line travels with the number it was checked for. It is shown, paid or recharged only while
 //   that number is the one typed, and the confirmation checks again before it sends, so a late
 //   answer for an older number is never paid for the number now typed.
+// - A change of number resets the line at once, except to a complete number: the screen routes
+//   that one to a check of its own, which a reset would drop.
 // - Each card purchase or bill payment carries its trace id; its status dialog
 //   (openSaleStatusDialog) ends only on an outcome carrying it. A failure that is not the running
 //   sale's never lands in its dialog, nor in a bar under it.
@@ -43,6 +45,7 @@ import {
   type IdoomConfirmation,
   IdoomTabTexts,
   isCompactIdoomHeight,
+  isCompleteIdoomNumber,
 } from './idoomTabLogic';
 import { openSaleStatusDialog } from './openSaleStatusDialog';
 import { TabNotice } from './TabNotice';
@@ -118,6 +121,8 @@ export function IdoomTab({ rawPhone, keyboard, availableHeight }: IdoomTabProps)
     return rawPhone.subscribe((text) => {
       if (text === lastSeenPhone) return;
       lastSeenPhone = text;
+      // A complete number is the screen's to check: a reset now would drop that check.
+      if (isCompleteIdoomNumber(text.trim())) return;
       const current = controller.state;
       if (current instanceof IdoomLineLoaded || current instanceof IdoomCheckFailed) {
         controller.add(new IdoomReset());

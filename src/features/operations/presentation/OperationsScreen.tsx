@@ -1,11 +1,30 @@
-// Minimal shape; the feature fills it in.
+// Minimal shape; the feature fills it in. It already routes a complete number to the bill and
+// Idoom controllers and hosts the "Facture" and "Idoom" tabs on the screen's own `rawPhone`.
 import { useEffect, useState } from 'react';
 import { useServiceLocator } from '@/core/registry/ServiceLocatorContext';
-import { ControllersProvider } from '@/core/state/react';
+import { useAppController } from '@/core/state/AppControllersContext';
+import { ControllersProvider, useControllerListener } from '@/core/state/react';
 import { PlaceholderPage } from '@/shared/ui/PlaceholderPage';
+import { SoftCard } from '@/shared/ui/SoftCard';
+import { useText } from '@/shared/ui/TextController';
+import { BillController } from './BillController';
+import { BillRequested, BillReset } from './BillEvents';
+import { BillPaymentTab } from './BillPaymentTab';
+import { BillLoaded } from './BillStates';
+import { IdoomController } from './IdoomController';
+import { IdoomLineCheckRequested, IdoomReset } from './IdoomEvents';
+import { IdoomTab } from './IdoomTab';
 import { OffersController } from './OffersController';
+import styles from './OperationsScreen.module.css';
 import { PhoneEntryCard } from './PhoneEntryCard';
+import { createSalesFields } from './salesFields';
 import { TopUpController } from './TopUpController';
+
+const TABS = [
+  ['bill', 'Facture'],
+  ['idoom', 'Idoom'],
+] as const;
+type TabId = (typeof TABS)[number][0];
 
 /** Stands in for the sales desk (top-up, offers, bills, Idoom); it owns its per-screen controllers. */
 export default function OperationsScreen() {
@@ -15,21 +34,82 @@ export default function OperationsScreen() {
       .filter((type) => locator.isRegistered(type))
       .map((type) => locator.get<TopUpController | OffersController>(type)),
   );
+  const [idoom] = useState(() => locator.get(IdoomController));
+  const bills = useAppController(BillController);
+  const [fields] = useState(createSalesFields);
+  const rawPhone = fields.rawPhone;
+  const digits = useText(rawPhone);
   const [displayPhone, setDisplayPhone] = useState('');
+  const [tab, setTab] = useState<TabId>('bill');
+
   useEffect(
     () => () => {
-      for (const controller of controllers) void controller.close();
+      for (const controller of [...controllers, idoom]) void controller.close();
     },
-    [controllers],
+    [controllers, idoom],
   );
+
+  // Each complete number is routed once, until the number is emptied.
+  useEffect(() => {
+    let lastBillPhone = '';
+    let lastIdoomPhone = '';
+    return rawPhone.subscribe((text) => {
+      if (text === '') {
+        lastBillPhone = '';
+        lastIdoomPhone = '';
+        setDisplayPhone('');
+        idoom.add(new IdoomReset());
+      } else if (text.length === 10 && /^0[567]/.test(text) && text !== lastBillPhone) {
+        lastBillPhone = text;
+        bills.add(text.startsWith('07') ? new BillRequested(text) : new BillReset());
+      } else if (/^(0[234]\d{7}|213\d{9})$/.test(text) && text !== lastIdoomPhone) {
+        lastIdoomPhone = text;
+        setTab('idoom');
+        idoom.add(new IdoomLineCheckRequested(text));
+      }
+    });
+  }, [rawPhone, bills, idoom]);
+
+  useControllerListener(
+    bills,
+    () => setTab('bill'),
+    (_previous, current) => current instanceof BillLoaded,
+  );
+
+  const onDisplayPhoneChange = (text: string) => {
+    setDisplayPhone(text);
+    const typed = text.replace(/\s/g, '');
+    if (typed !== rawPhone.text) rawPhone.text = typed;
+  };
+
   return (
-    <ControllersProvider controllers={controllers}>
+    <ControllersProvider controllers={[...controllers, idoom]}>
       <PlaceholderPage
         name="OperationsScreen"
         title="Opérations"
         note="Recharges, offres, factures et lignes Idoom."
       >
-        <PhoneEntryCard displayPhone={displayPhone} onDisplayPhoneChange={setDisplayPhone} />
+        <PhoneEntryCard
+          displayPhone={digits === '' ? '' : displayPhone}
+          onDisplayPhoneChange={onDisplayPhoneChange}
+        />
+        <SoftCard pressed radius={25} padding={3} className={styles.tabBar} role="tablist">
+          {TABS.map(([id, label]) => (
+            <button
+              key={id}
+              type="button"
+              role="tab"
+              aria-selected={tab === id}
+              className={styles.tab}
+              onClick={() => setTab(id)}
+            >
+              {label}
+            </button>
+          ))}
+        </SoftCard>
+        <div className={styles.tabView} role="tabpanel" aria-label={TABS.find(([id]) => id === tab)?.[1]}>
+          {tab === 'bill' ? <BillPaymentTab rawPhone={rawPhone} /> : <IdoomTab rawPhone={rawPhone} />}
+        </div>
       </PlaceholderPage>
     </ControllersProvider>
   );

@@ -6,6 +6,7 @@ import {
   cardConfirmation,
   cardPriceText,
   isCompactIdoomHeight,
+  isCompleteIdoomNumber,
   lineCardView,
   lineKind,
   realTextWithoutZeroFraction,
@@ -90,6 +91,20 @@ describe('the Idoom confirmations', () => {
     ['041555666', 'ADSL'],
   ])('calls %s a %s line', (phone, kind) => {
     expect(lineKind(phone)).toBe(kind);
+  });
+});
+
+describe('a complete Idoom number', () => {
+  it.each([
+    ['021234567', true],
+    ['041555666', true],
+    ['213612345678', true],
+    ['02123456', false],
+    ['21361234567', false],
+    ['0661234567', false],
+    ['051234567', false],
+  ])('%s: %s', (phone, complete) => {
+    expect(isCompleteIdoomNumber(phone)).toBe(complete);
   });
 });
 

@@ -30,6 +30,9 @@ export const IDOOM_COMPACT_HEIGHT_BELOW = 450;
 
 export const isCompactIdoomHeight = (height: number): boolean => height < IDOOM_COMPACT_HEIGHT_BELOW;
 
+/** A complete landline ("02", "03", "04" and 7 digits) or 4G number ("213" and 9 digits). */
+export const isCompleteIdoomNumber = (phone: string): boolean => /^(0[234]\d{7}|213\d{9})$/.test(phone);
+
 export type IdoomLineKind = 'IDOOM4G' | 'ADSL';
 
 /** A 4G home line ("213...") or a landline. */

@@ -51,6 +51,11 @@ export function salesTabsHost(tab: (rawPhone: TextController) => ReactNode) {
     generation: new StateHolder(0),
   };
   const rawPhone = new TextController();
+  // The operations screen's routing listens before its tabs do.
+  const routes: Array<(text: string) => void> = [];
+  rawPhone.subscribe((text) => {
+    for (const route of routes) route(text);
+  });
   const navigator = new Navigator();
   void navigator.replace(() => tab(rawPhone));
   const view = render(
@@ -94,6 +99,8 @@ export function salesTabsHost(tab: (rawPhone: TextController) => ReactNode) {
     advance,
     send,
     setPhone,
+    /** Routes every new number as the screen would, ahead of the tab's own listener. */
+    routeBy: (route: (text: string) => void) => routes.push(route),
   };
 }
 
