@@ -6,7 +6,7 @@ import { useAppController } from '@/core/state/AppControllersContext';
 import { ControllersProvider, useControllerListener } from '@/core/state/react';
 import { PlaceholderPage } from '@/shared/ui/PlaceholderPage';
 import { SoftCard } from '@/shared/ui/SoftCard';
-import { useText } from '@/shared/ui/TextController';
+import { type TextController, useText } from '@/shared/ui/TextController';
 import { BillController } from './BillController';
 import { BillRequested, BillReset } from './BillEvents';
 import { BillPaymentTab } from './BillPaymentTab';
@@ -34,20 +34,58 @@ export default function OperationsScreen() {
       .filter((type) => locator.isRegistered(type))
       .map((type) => locator.get<TopUpController | OffersController>(type)),
   );
-  const [idoom] = useState(() => locator.get(IdoomController));
-  const bills = useAppController(BillController);
+  const [idoom] = useState(() =>
+    locator.isRegistered(IdoomController) && locator.isRegistered(BillController)
+      ? locator.get(IdoomController)
+      : undefined,
+  );
   const [fields] = useState(createSalesFields);
   const rawPhone = fields.rawPhone;
   const digits = useText(rawPhone);
   const [displayPhone, setDisplayPhone] = useState('');
-  const [tab, setTab] = useState<TabId>('bill');
 
   useEffect(
     () => () => {
-      for (const controller of [...controllers, idoom]) void controller.close();
+      for (const controller of [...controllers, ...(idoom ? [idoom] : [])]) void controller.close();
     },
     [controllers, idoom],
   );
+
+  useEffect(
+    () =>
+      rawPhone.subscribe((text) => {
+        if (text === '') setDisplayPhone('');
+      }),
+    [rawPhone],
+  );
+
+  const onDisplayPhoneChange = (text: string) => {
+    setDisplayPhone(text);
+    const typed = text.replace(/\s/g, '');
+    if (typed !== rawPhone.text) rawPhone.text = typed;
+  };
+
+  return (
+    <ControllersProvider controllers={[...controllers, ...(idoom ? [idoom] : [])]}>
+      <PlaceholderPage
+        name="OperationsScreen"
+        title="Opérations"
+        note="Recharges, offres, factures et lignes Idoom."
+      >
+        <PhoneEntryCard
+          displayPhone={digits === '' ? '' : displayPhone}
+          onDisplayPhoneChange={onDisplayPhoneChange}
+        />
+        {idoom && <BillAndIdoomTabs rawPhone={rawPhone} idoom={idoom} />}
+      </PlaceholderPage>
+    </ControllersProvider>
+  );
+}
+
+/** The "Facture" and "Idoom" tabs, and the routing of each complete number to their controllers. */
+function BillAndIdoomTabs({ rawPhone, idoom }: { rawPhone: TextController; idoom: IdoomController }) {
+  const bills = useAppController(BillController);
+  const [tab, setTab] = useState<TabId>('bill');
 
   // Each complete number is routed once, until the number is emptied.
   useEffect(() => {
@@ -57,7 +95,6 @@ export default function OperationsScreen() {
       if (text === '') {
         lastBillPhone = '';
         lastIdoomPhone = '';
-        setDisplayPhone('');
         idoom.add(new IdoomReset());
       } else if (text.length === 10 && /^0[567]/.test(text) && text !== lastBillPhone) {
         lastBillPhone = text;
@@ -76,41 +113,25 @@ export default function OperationsScreen() {
     (_previous, current) => current instanceof BillLoaded,
   );
 
-  const onDisplayPhoneChange = (text: string) => {
-    setDisplayPhone(text);
-    const typed = text.replace(/\s/g, '');
-    if (typed !== rawPhone.text) rawPhone.text = typed;
-  };
-
   return (
-    <ControllersProvider controllers={[...controllers, idoom]}>
-      <PlaceholderPage
-        name="OperationsScreen"
-        title="Opérations"
-        note="Recharges, offres, factures et lignes Idoom."
-      >
-        <PhoneEntryCard
-          displayPhone={digits === '' ? '' : displayPhone}
-          onDisplayPhoneChange={onDisplayPhoneChange}
-        />
-        <SoftCard pressed radius={25} padding={3} className={styles.tabBar} role="tablist">
-          {TABS.map(([id, label]) => (
-            <button
-              key={id}
-              type="button"
-              role="tab"
-              aria-selected={tab === id}
-              className={styles.tab}
-              onClick={() => setTab(id)}
-            >
-              {label}
-            </button>
-          ))}
-        </SoftCard>
-        <div className={styles.tabView} role="tabpanel" aria-label={TABS.find(([id]) => id === tab)?.[1]}>
-          {tab === 'bill' ? <BillPaymentTab rawPhone={rawPhone} /> : <IdoomTab rawPhone={rawPhone} />}
-        </div>
-      </PlaceholderPage>
-    </ControllersProvider>
+    <>
+      <SoftCard pressed radius={25} padding={3} className={styles.tabBar} role="tablist">
+        {TABS.map(([id, label]) => (
+          <button
+            key={id}
+            type="button"
+            role="tab"
+            aria-selected={tab === id}
+            className={styles.tab}
+            onClick={() => setTab(id)}
+          >
+            {label}
+          </button>
+        ))}
+      </SoftCard>
+      <div className={styles.tabView} role="tabpanel" aria-label={TABS.find(([id]) => id === tab)?.[1]}>
+        {tab === 'bill' ? <BillPaymentTab rawPhone={rawPhone} /> : <IdoomTab rawPhone={rawPhone} />}
+      </div>
+    </>
   );
 }
