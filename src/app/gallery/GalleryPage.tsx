@@ -24,6 +24,7 @@ import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
 import { colors, operatorColors } from '@/shared/ui/theme';
 import { useWideLayout } from '@/shared/ui/useWideLayout';
 import styles from './Gallery.module.css';
+import { ConfirmationPreview, SalesDeskPreview } from './SalesPreview';
 import { SalesTabsPreview } from './SalesTabsPreview';
 
 const sounds = new SoundService();
@@ -378,6 +379,12 @@ function GalleryContent() {
         <Navigation />
         <Overlay />
         <SalesTabsPreview />
+        <Item name="confirmation-dialog" title="ConfirmationDialog">
+          <ConfirmationPreview />
+        </Item>
+        <Item name="sales-desk" title="Onglets Crédit et Offres">
+          <SalesDeskPreview />
+        </Item>
       </div>
     </div>
   );

@@ -26,6 +26,7 @@ import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
 import type { TextController } from '@/shared/ui/TextController';
 import { useText } from '@/shared/ui/TextController';
 import { colors } from '@/shared/ui/theme';
+import { useKeyboardInset } from '@/shared/ui/useKeyboardInset';
 import { wholeText } from './amountTexts';
 import { BillController } from './BillController';
 import { BillPaymentRequested, BillReset } from './BillEvents';
@@ -42,7 +43,6 @@ import {
 import { openSaleStatusDialog } from './openSaleStatusDialog';
 import { TabNotice } from './TabNotice';
 import { blurOutsideControls } from './tapOutside';
-import { useKeyboardInset } from './useKeyboardInset';
 
 export interface BillPaymentTabProps {
   /** The screen's digits-only phone. */

@@ -24,6 +24,7 @@ import { Shimmer, SkeletonBox } from '@/shared/ui/Skeleton';
 import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
 import { type TextController, useText } from '@/shared/ui/TextController';
 import { colors } from '@/shared/ui/theme';
+import { useKeyboardInset } from '@/shared/ui/useKeyboardInset';
 import { IdoomCardList } from './IdoomCardList';
 import { IdoomController } from './IdoomController';
 import { IdoomBillPaymentRequested, IdoomCardPurchaseRequested, IdoomReset } from './IdoomEvents';
@@ -51,7 +52,6 @@ import { openSaleStatusDialog } from './openSaleStatusDialog';
 import { TabNotice } from './TabNotice';
 import { blurOutsideControls } from './tapOutside';
 import { useAvailableHeight } from './useAvailableHeight';
-import { useKeyboardInset } from './useKeyboardInset';
 
 export interface IdoomTabProps {
   /** The screen's digits-only phone. */
