@@ -26,6 +26,7 @@ import { colors, operatorColors } from '@/shared/ui/theme';
 import { useWideLayout } from '@/shared/ui/useWideLayout';
 import styles from './Gallery.module.css';
 import { ConfirmationPreview, SalesDeskPreview } from './SalesPreview';
+import { SalesTabsPreview } from './SalesTabsPreview';
 
 const sounds = new SoundService();
 
@@ -390,6 +391,7 @@ function GalleryContent() {
         <Navigation />
         <Overlay />
         <DeviceBlocked />
+        <SalesTabsPreview />
         <Item name="confirmation-dialog" title="ConfirmationDialog">
           <ConfirmationPreview />
         </Item>

@@ -1,12 +1,18 @@
 // Minimal shape; the feature fills it in. Hosts the phone card and the sales tabs built so far,
 // with the least of the routing they need: a complete mobile number asks once for its offers and
-// its bill. The offers tab stays mounted while another tab is shown; the top-up tab does not.
+// its bill, a complete landline or 4G number once for its Idoom line. The offers tab stays
+// mounted while another tab is shown; the others do not.
 import { useEffect, useMemo, useState } from 'react';
 import { useServiceLocator } from '@/core/registry/ServiceLocatorContext';
 import { useAppController } from '@/core/state/AppControllersContext';
-import { ControllersProvider } from '@/core/state/react';
+import { ControllersProvider, useControllerListener } from '@/core/state/react';
 import { BillController } from './BillController';
 import { BillRequested, BillReset } from './BillEvents';
+import { BillPaymentTab } from './BillPaymentTab';
+import { BillLoaded } from './BillStates';
+import { IdoomController } from './IdoomController';
+import { IdoomLineCheckRequested, IdoomReset } from './IdoomEvents';
+import { IdoomTab } from './IdoomTab';
 import { OffersController } from './OffersController';
 import { OffersRequested } from './OffersEvents';
 import { OffersTab } from './OffersTab';
@@ -21,7 +27,7 @@ const TABS = ['Crédit', 'Offres', 'Facture', 'Idoom'] as const;
 /** The sales desk (top-up, offers, bills, Idoom); it owns its per-screen controllers. */
 export default function OperationsScreen() {
   const locator = useServiceLocator();
-  const ready = [TopUpController, OffersController, BillController].every((type) =>
+  const ready = [TopUpController, OffersController, BillController, IdoomController].every((type) =>
     locator.isRegistered(type),
   );
   return ready ? <SalesDesk /> : <PhoneOnly />;
@@ -42,12 +48,13 @@ function PhoneOnly() {
 
 function SalesDesk() {
   const locator = useServiceLocator();
-  const [{ topUp, offers }] = useState(() => ({
+  const [{ topUp, offers, idoom }] = useState(() => ({
     topUp: locator.get(TopUpController),
     offers: locator.get(OffersController),
+    idoom: locator.get(IdoomController),
   }));
   const bill = useAppController(BillController);
-  const controllers = useMemo(() => [topUp, offers, bill], [topUp, offers, bill]);
+  const controllers = useMemo(() => [topUp, offers, bill, idoom], [topUp, offers, bill, idoom]);
   const [fields] = useState(createSalesFields);
   const [displayPhone, setDisplayPhone] = useState('');
   const [tab, setTab] = useState(0);
@@ -56,16 +63,26 @@ function SalesDesk() {
     () => () => {
       void topUp.close();
       void offers.close();
+      void idoom.close();
     },
-    [topUp, offers],
+    [topUp, offers, idoom],
   );
 
   useEffect(() => {
     let lastRouted = '';
+    let lastIdoomPhone = '';
     return fields.rawPhone.subscribe((text) => {
       if (text === '') {
         lastRouted = '';
+        lastIdoomPhone = '';
         setDisplayPhone('');
+        idoom.add(new IdoomReset());
+        return;
+      }
+      if (/^(0[234]\d{7}|213\d{9})$/.test(text) && text !== lastIdoomPhone) {
+        lastIdoomPhone = text;
+        setTab(3);
+        idoom.add(new IdoomLineCheckRequested(text));
         return;
       }
       if (text.length !== 10 || !/^0[567]/.test(text) || text === lastRouted) return;
@@ -74,7 +91,14 @@ function SalesDesk() {
       bill.add(text.startsWith('07') ? new BillRequested(text) : new BillReset());
       fields.amountFocus.requestFocus();
     });
-  }, [fields, offers, bill]);
+  }, [fields, offers, bill, idoom]);
+
+  // A bill found for the number brings its tab forward.
+  useControllerListener(
+    bill,
+    () => setTab(2),
+    (_previous, current) => current instanceof BillLoaded,
+  );
 
   const onDisplayPhoneChange = (text: string) => {
     setDisplayPhone(text);
@@ -113,6 +137,8 @@ function SalesDesk() {
           <div className={styles.kept} hidden={tab !== 1}>
             <OffersTab rawPhone={fields.rawPhone} />
           </div>
+          {tab === 2 && <BillPaymentTab rawPhone={fields.rawPhone} />}
+          {tab === 3 && <IdoomTab rawPhone={fields.rawPhone} />}
         </div>
       </div>
     </ControllersProvider>
