@@ -1,4 +1,5 @@
 import { isIPv4 } from 'node:net';
+import { contactsControlRoutes } from './domains/contacts/contacts';
 import { appControlRoutes } from './domains/platform/app';
 import { pushControlRoutes } from './domains/session/push';
 import type { Faults, Times } from './faults';
@@ -35,6 +36,7 @@ const CONTROL_ROUTES: Record<string, ControlHandler> = {
   ...liveControlRoutes,
   ...pushControlRoutes,
   ...appControlRoutes,
+  ...contactsControlRoutes,
   'GET /__control/state': (_, deps) => stateSummary(deps),
   'GET /__control/faults': (_, { faults }) => faults.summary(),
   'POST /__control/reset': (input, { reset, state }) => {

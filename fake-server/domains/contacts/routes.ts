@@ -1,3 +1,4 @@
 import type { Route } from '../../router';
+import { contactRoutes } from './contacts';
 
-export const contactsRoutes: readonly Route[] = [];
+export const contactsRoutes: readonly Route[] = [...contactRoutes];

@@ -1,14 +1,16 @@
 // NOTE: the app-wide controllers. Each is looked up in the registry the first time a screen reads
 // it, and this holder owns what it made. When a session ends, the per-account ones are closed and
 // made anew at their next read, so no data of one account reaches the next.
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
 import type { ServiceLocator, Token } from '@/core/registry/serviceLocator';
+import type { AppControllerSource } from '@/core/state/AppControllersContext';
 import { Controller } from '@/core/state/Controller';
 import { StateHolder } from '@/core/state/StateHolder';
 import { log } from '@/core/util/log';
 import { ACCOUNT_SCOPED } from '../features';
 
-export class AppControllers {
+export { AppControllersProvider, useAppController } from '@/core/state/AppControllersContext';
+
+export class AppControllers implements AppControllerSource {
   private readonly made = new Map<Token<unknown>, unknown>();
   /** Rises each time account controllers are dropped, so readers look them up again. */
   readonly generation = new StateHolder(0);
@@ -48,21 +50,4 @@ function closeQuietly(controller: unknown): void {
   if (controller instanceof Controller) {
     controller.close().catch((error: unknown) => log(`⚠️ Fermeture d'un contrôleur: ${String(error)}`));
   }
-}
-
-const AppControllersContext = createContext<AppControllers | undefined>(undefined);
-
-export function AppControllersProvider({ value, children }: { value: AppControllers; children: ReactNode }) {
-  return <AppControllersContext.Provider value={value}>{children}</AppControllersContext.Provider>;
-}
-
-/** An app-wide controller, made at its first read; a new one after the session changes hands. */
-export function useAppController<T>(token: Token<T>): T {
-  const controllers = useContext(AppControllersContext);
-  if (!controllers) throw new Error('useAppController needs the application root above it');
-  useSyncExternalStore(
-    (onChange) => controllers.generation.subscribe(onChange),
-    () => controllers.generation.value,
-  );
-  return controllers.read(token);
 }

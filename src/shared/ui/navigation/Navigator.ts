@@ -15,6 +15,11 @@ export interface RouteOptions {
   label?: string;
   /** Dialogs: the space kept free on the left and right, in pixels. Default 40. */
   sideInset?: number;
+  /**
+   * Dialogs and sheets drawn by their opener: its classes for the backdrop and the content, in
+   * place of the host's own (a panel of another shape, barrier or motion).
+   */
+  look?: { backdrop: string; content: string };
 }
 
 export type RouteBuilder<T> = (route: Route<T>) => ReactNode;

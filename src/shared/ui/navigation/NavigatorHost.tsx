@@ -63,6 +63,7 @@ export function NavigatorHost({ navigator = appNavigator, backButton }: Navigato
 function ModalRoute({ route, navigator }: { route: AnyRoute; navigator: Navigator }) {
   const sheet = route.kind === 'sheet';
   const dismissOnBackdrop = route.options.dismissOnBackdrop ?? true;
+  const look = route.options.look;
   const backdropStyle =
     route.options.sideInset === undefined
       ? undefined
@@ -72,12 +73,16 @@ function ModalRoute({ route, navigator }: { route: AnyRoute; navigator: Navigato
     <Dialog.Root open modal onOpenChange={() => {}}>
       <Dialog.Portal>
         <Dialog.Overlay
-          className={`${styles.backdrop} ${sheet ? styles.sheetBackdrop : styles.dialogBackdrop}`}
+          className={
+            look
+              ? look.backdrop
+              : `${styles.backdrop} ${sheet ? styles.sheetBackdrop : styles.dialogBackdrop}`
+          }
           style={backdropStyle}
           data-route-id={route.id}
         >
           <Dialog.Content
-            className={sheet ? styles.sheet : styles.dialog}
+            className={look ? look.content : sheet ? styles.sheet : styles.dialog}
             aria-describedby={undefined}
             onEscapeKeyDown={(event) => {
               // Escape is this app's back key: the same rules as Android's back button.
@@ -93,7 +98,7 @@ function ModalRoute({ route, navigator }: { route: AnyRoute; navigator: Navigato
             <Dialog.Title className="visually-hidden">
               {route.options.label ?? (sheet ? 'Panneau' : 'Dialogue')}
             </Dialog.Title>
-            {sheet && <div className={styles.handle} aria-hidden />}
+            {sheet && !look && <div className={styles.handle} aria-hidden />}
             <RouteContext.Provider value={route}>{route.build(route)}</RouteContext.Provider>
           </Dialog.Content>
         </Dialog.Overlay>
