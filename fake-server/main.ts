@@ -1,3 +1,4 @@
+import { DEMO_NUMBERS } from './domains/sales/seed';
 import { DEMO_LOGINS } from './domains/session/seed';
 import { startFakeServer } from './server';
 
@@ -20,6 +21,8 @@ console.log('Demo logins:');
 for (const login of DEMO_LOGINS) {
   console.log(`  ${login.role.padEnd(10)}  ${login.username} / ${login.password}  (${login.fullName})`);
 }
+console.log('Demo numbers:');
+for (const [name, number] of Object.entries(DEMO_NUMBERS)) console.log(`  ${name.padEnd(20)}  ${number}`);
 
 const stop = () => {
   server.close().then(

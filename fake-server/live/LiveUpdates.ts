@@ -27,6 +27,8 @@ export const DEFAULT_LIVE_SWITCHES: Readonly<LiveSwitches> = Object.freeze({
 
 export type LiveMessage = Record<string, unknown>;
 
+export type SaleOutcome = 'SUCCESS' | 'PENDING' | 'FAILED';
+
 /** Who gets a push: one account, several, or every open socket. */
 export type Audience = number | readonly number[] | 'all';
 
@@ -112,10 +114,10 @@ export class LiveUpdates {
     );
   }
 
-  /** "TRANSACTION_UPDATE" with the outcome of a sale. */
+  /** "TRANSACTION_UPDATE" with the outcome of a sale (PENDING while a third party settles it). */
   pushTransaction(
     accountId: number,
-    outcome: { status: 'SUCCESS' | 'FAILED'; message: string } & LiveMessage,
+    outcome: { status: SaleOutcome; message: string } & LiveMessage,
   ): number {
     return this.push({ ...outcome, type: 'TRANSACTION_UPDATE' }, accountId);
   }
@@ -179,7 +181,7 @@ export function notifyBalance(state: ServerState, accountId: number, message?: s
 export function notifyTransaction(
   state: ServerState,
   accountId: number,
-  outcome: { status: 'SUCCESS' | 'FAILED'; message: string } & LiveMessage,
+  outcome: { status: SaleOutcome; message: string } & LiveMessage,
 ): number {
   return LiveUpdates.of(state)?.pushTransaction(accountId, outcome) ?? 0;
 }
