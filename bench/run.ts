@@ -1,8 +1,9 @@
 // Benchmarks: each prints its figure as a ratio against a baseline measured beside it.
 import { benchHandshake } from './handshake';
+import { benchJournalScroll } from './journalScroll';
 import { benchRequestChain } from './requestChain';
 
-const benches = [benchHandshake, benchRequestChain];
+const benches = [benchHandshake, benchRequestChain, benchJournalScroll];
 
 for (const bench of benches) {
   const result = await bench();

@@ -52,13 +52,26 @@ const tiles = () => [...document.querySelectorAll<HTMLElement>('[data-transactio
 const shownIds = () => tiles().map((tile) => Number(tile.dataset.transactionId));
 const chip = (label: string) => screen.getByRole('button', { name: label });
 
+// jsdom lays nothing out: the list gets a height (as a shown page has) and rows of none, so the
+// rows of a test page never fill it.
+let listHeight = 600;
+const realClientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+
 beforeEach(() => {
   vi.useFakeTimers();
   pages = new PendingCalls();
+  listHeight = 600;
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.dataset.testid === 'history-list' ? listHeight : 0;
+    },
+  });
 });
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  if (realClientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', realClientHeight);
 });
 
 describe('TransactionHistoryScreen', () => {
@@ -171,7 +184,7 @@ describe('TransactionHistoryScreen', () => {
     show();
     await settle();
     await answer(page(zunto(1, 20), true));
-    // A test page has no height: its rows never fill the list, so the next page is asked at once.
+    // The rows do not fill the list, so the next page is asked for at once.
     expect(pages.args.at(-1)).toEqual([2, '', 'ALL']);
     const list = screen.getByRole('list', { name: 'Transactions' });
     const items = within(list).getAllByRole('listitem');
@@ -180,6 +193,15 @@ describe('TransactionHistoryScreen', () => {
     await answer(page(zunto(21, 5), false));
     expect(shownIds()).toHaveLength(25);
     expect(document.querySelector('[data-skeleton-tile]')).toBeNull();
+  });
+
+  it('asks for no further page while the shell keeps the page hidden', async () => {
+    listHeight = 0;
+    show();
+    await settle();
+    await answer(page(zunto(1, 20), true));
+    await wait(60_000);
+    expect(pages.calls).toHaveLength(1);
   });
 
   it('never loops on a failing further page: the rows stay and it asks again after a back-off', async () => {

@@ -25,6 +25,9 @@ import { HistoryLoaded, HistoryLoading } from './TransactionHistoryStates';
 import { TransactionTile } from './TransactionTile';
 import { PULL_THRESHOLD_PX, usePullToRefresh } from './usePullToRefresh';
 
+/** A change of the list's height smaller than this is not a new view. */
+const SIZE_CHANGE_PX = 40;
+
 export interface TransactionHistoryScreenProps extends Partial<TabPageProps> {
   /** The search debounce's and the paging back-off's timers. */
   timers?: Timers;
@@ -39,12 +42,13 @@ function ListBody({ view, onRetry }: { view: HistoryListView; onRetry: () => voi
     case 'empty':
       return (
         <>
-          <HistoryEmptyView text={view.text} />
+          {/* Where the rows would come: the next page is on its way. */}
           {view.loadingMore && (
-            <div className={styles.rows}>
+            <div className={styles.row}>
               <HistorySkeletonTile />
             </div>
           )}
+          <HistoryEmptyView text={view.text} />
         </>
       );
     case 'rows':
@@ -133,7 +137,8 @@ export default function TransactionHistoryScreen({ timers = systemTimers }: Tran
 
   const pagerView = (): PagerView | undefined => {
     const element = scroller.current;
-    if (!loaded || !element) return undefined;
+    // A page the shell keeps hidden has no height: it pages only once it is shown.
+    if (!loaded || !element || element.clientHeight === 0) return undefined;
     const shown = view.kind === 'rows' ? view.rows.length : 0;
     return {
       hasMore: loaded.hasMore,
@@ -153,7 +158,13 @@ export default function TransactionHistoryScreen({ timers = systemTimers }: Tran
   useEffect(() => {
     const element = scroller.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setListSize(element.clientHeight));
+    // Only a real change of size counts: the height wobbles by a pixel as rows come and go,
+    // which must not read as a new view (each new view may ask for a page).
+    const observer = new ResizeObserver(() =>
+      setListSize((size) =>
+        Math.abs(element.clientHeight - size) >= SIZE_CHANGE_PX ? element.clientHeight : size,
+      ),
+    );
     observer.observe(element);
     return () => observer.disconnect();
   }, []);

@@ -122,6 +122,7 @@ export const TransactionTile = memo(function TransactionTile({
       {...card}
       data-transaction-id={transaction.id}
       data-status={transaction.status}
+      data-type={transaction.type}
       onClick={() => openReceipt(transaction, look.display, { navigator, clipboard })}
     >
       <Avatar look={look} />
