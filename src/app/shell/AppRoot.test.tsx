@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { ok } from 'neverthrow';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryBackButton } from '@/core/platform/backButton/memory';
 import { SessionKeys } from '@/core/security/SessionKeys';
@@ -7,6 +8,8 @@ import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMon
 import { StorageKeys } from '@/core/storage/StorageKeys';
 import type { ContactsRepository } from '@/features/contacts/data/ContactsRepository';
 import { ContactsController } from '@/features/contacts/presentation/ContactsController';
+import type { GetTransactionsUseCase } from '@/features/history/domain/GetTransactionsUseCase';
+import { TransactionHistoryController } from '@/features/history/presentation/TransactionHistoryController';
 import { BalanceRequestsController } from '@/features/network/presentation/BalanceRequestsController';
 import { LocalPinStore } from '@/features/session/data/LocalPinStore';
 import { AppLockController } from '@/features/session/presentation/AppLockController';
@@ -40,6 +43,14 @@ async function renderRoot(options: { store?: Record<string, string>; routes?: Ro
     () => new AppLockController(new LocalPinStore(harness.store)),
   );
   harness.locator.registerFactory(ContactsController, () => new ContactsController({} as ContactsRepository));
+  // The journal page, built with the shell, reads an empty journal.
+  harness.locator.registerFactory(
+    TransactionHistoryController,
+    () =>
+      new TransactionHistoryController({
+        call: async () => ok({ transactions: [], hasMore: false }),
+      } as unknown as GetTransactionsUseCase),
+  );
   harness.locator.registerFactory(
     BalanceRequestsController,
     () => new BalanceRequestsController(...([{}, {}, {}] as unknown as BalanceRequestsDeps)),
