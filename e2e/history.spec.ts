@@ -109,6 +109,29 @@ for (const viewport of VIEWPORTS) {
   });
 }
 
+test.describe('pull to refresh', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('pulling the list down from its top asks for the first page again, and opens no receipt', async ({
+    page,
+  }, testInfo) => {
+    const journal = await openJournal(page);
+    const list = journal.getByTestId('history-list');
+    await expect(list.locator('[data-transaction-id]')).toHaveCount(20);
+    const before = await journalRequests();
+    const box = (await list.locator('[data-transaction-id]').first().boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    for (let dy = 20; dy <= 240; dy += 20) await page.mouse.move(box.x + box.width / 2, box.y + 20 + dy);
+    await expect(journal.getByTestId('pull-indicator')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('journal-phone-pull.png') });
+    await page.mouse.up();
+    await expect.poll(journalRequests).toBe(before + 1);
+    await expect(list.locator('[data-transaction-id]')).toHaveCount(20);
+    await expect(page.getByTestId('transaction-receipt')).toHaveCount(0);
+  });
+});
+
 test.describe('the journal when the server fails', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { err, ok, type Result } from 'neverthrow';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Failure, failure } from '@/core/errors';
+import { parseDecimal } from '@/core/json/readers';
 import { ServiceLocatorProvider } from '@/core/registry/ServiceLocatorContext';
 import { ServiceLocator } from '@/core/registry/serviceLocator';
 import type { TransactionPage } from '@/features/history/data/TransactionRepository';
@@ -49,7 +50,7 @@ async function answer(result: Answer, index = -1) {
 
 const searchField = () => screen.getByRole('searchbox', { name: 'Rechercher par numéro' });
 const tiles = () => [...document.querySelectorAll<HTMLElement>('[data-transaction-id]')];
-const shownIds = () => tiles().map((tile) => Number(tile.dataset.transactionId));
+const shownIds = () => tiles().map((tile) => parseDecimal(tile.dataset.transactionId ?? ''));
 const chip = (label: string) => screen.getByRole('button', { name: label });
 
 // jsdom lays nothing out: the list gets a height (as a shown page has) and rows of none, so the
@@ -305,7 +306,7 @@ describe('TransactionHistoryScreen', () => {
 describe('TransactionHistoryScreen with rows the reader cannot read', () => {
   const harnessed = (answerFor: (page: number) => unknown) => {
     const h = salesHarness((request) =>
-      json(200, answerFor(Number(new URL(request.url).searchParams.get('page')))),
+      json(200, answerFor(parseDecimal(new URL(request.url).searchParams.get('page') ?? '') ?? 0)),
     );
     return show(new GetTransactionsUseCase(h.sales));
   };
