@@ -33,6 +33,8 @@ async function openJournal(page: Page, url: string): Promise<void> {
   await page.goto(url);
   const login = page.getByTestId('login-screen');
   await login.getByRole('progressbar').waitFor({ state: 'detached', timeout: 60_000 });
+  // The button ignores taps until the secure channel is up.
+  await login.getByText('Canal sécurisé non établi').waitFor({ state: 'detached', timeout: 60_000 });
   await login.getByLabel('Numéro de téléphone').fill(RETAILER.username);
   await login.getByRole('textbox', { name: 'Mot de passe' }).fill(RETAILER.password);
   await login.getByRole('button', { name: 'SE CONNECTER' }).click();

@@ -17,7 +17,9 @@ async function signIn(page: Page) {
   await page.goto('/');
   const login = page.getByTestId('login-screen');
   await expect(login).toBeVisible();
+  // The button ignores taps until the secure channel is up.
   await expect(login.getByRole('progressbar')).toHaveCount(0);
+  await expect(login.getByText('Canal sécurisé non établi')).toHaveCount(0);
   await login.getByLabel('Numéro de téléphone').fill(RETAILER.username);
   await login.getByRole('textbox', { name: 'Mot de passe' }).fill(RETAILER.password);
   await login.getByRole('button', { name: 'SE CONNECTER' }).click();
