@@ -32,6 +32,7 @@ async function openJournal(page: Page, url: string): Promise<void> {
   if (!RETAILER) throw new Error('no demo retailer');
   await page.goto(url);
   const login = page.getByTestId('login-screen');
+  await login.waitFor({ timeout: 60_000 });
   await login.getByRole('progressbar').waitFor({ state: 'detached', timeout: 60_000 });
   // The button ignores taps until the secure channel is up.
   await login.getByText('Canal sécurisé non établi').waitFor({ state: 'detached', timeout: 60_000 });
