@@ -97,6 +97,8 @@ export default function TransactionHistoryScreen({ timers = systemTimers }: Tran
         if (!(next instanceof HistoryLoading)) return;
         firstPages.current += 1;
         gate.restart();
+        // A new first page starts at the top.
+        scroller.current?.scrollTo?.({ top: 0 });
       }),
     [controller, gate],
   );
