@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { ok } from 'neverthrow';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackButton } from '@/core/platform/backButton/memory';
 import { SessionKeys } from '@/core/security/SessionKeys';
@@ -9,6 +10,8 @@ import { OperatorConfigController } from '@/features/admin/presentation/Operator
 import { operatorConfigControllerFor } from '@/features/admin/testing/adminFixtures';
 import type { ContactsRepository } from '@/features/contacts/data/ContactsRepository';
 import { ContactsController } from '@/features/contacts/presentation/ContactsController';
+import type { GetTransactionsUseCase } from '@/features/history/domain/GetTransactionsUseCase';
+import { TransactionHistoryController } from '@/features/history/presentation/TransactionHistoryController';
 import { BalanceRequestsController } from '@/features/network/presentation/BalanceRequestsController';
 import { NotificationsRepository } from '@/features/notifications/data/NotificationsRepository';
 import { GetNotificationsUseCase } from '@/features/notifications/domain/GetNotificationsUseCase';
@@ -60,6 +63,14 @@ async function renderRoot(options: { store?: Record<string, string>; routes?: Ro
   );
   harness.locator.registerFactory(ContactsController, () => new ContactsController({} as ContactsRepository));
   harness.locator.registerFactory(OperatorConfigController, () => operatorConfigControllerFor(harness.api));
+  // The journal page, built with the shell, reads an empty journal.
+  harness.locator.registerFactory(
+    TransactionHistoryController,
+    () =>
+      new TransactionHistoryController({
+        call: async () => ok({ transactions: [], hasMore: false }),
+      } as unknown as GetTransactionsUseCase),
+  );
   harness.locator.registerFactory(
     BalanceRequestsController,
     () => new BalanceRequestsController(...([{}, {}, {}] as unknown as BalanceRequestsDeps)),
