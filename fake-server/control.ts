@@ -1,5 +1,6 @@
 import { isIPv4 } from 'node:net';
 import { contactsControlRoutes } from './domains/contacts/contacts';
+import { networkControlRoutes } from './domains/network/networkControl';
 import { appControlRoutes } from './domains/platform/app';
 import { pushControlRoutes } from './domains/session/push';
 import type { Faults, Times } from './faults';
@@ -37,6 +38,7 @@ const CONTROL_ROUTES: Record<string, ControlHandler> = {
   ...pushControlRoutes,
   ...appControlRoutes,
   ...contactsControlRoutes,
+  ...networkControlRoutes,
   'GET /__control/state': (_, deps) => stateSummary(deps),
   'GET /__control/faults': (_, { faults }) => faults.summary(),
   'POST /__control/reset': (input, { reset, state }) => {
