@@ -1,3 +1,28 @@
 // The network feature as other features see it.
+
+export { AgentsController } from './presentation/AgentsController';
+export {
+  AgentCreateRequested,
+  AgentPasswordResetRequested,
+  AgentRenameRequested,
+  AgentStatusToggled,
+  AgentsEvent,
+  AgentsLoadRequested,
+  AutoAcceptToggled,
+  BalanceRecoverRequested,
+  DebtAddRequested,
+  DebtPaymentRequested,
+  DebtReminderRequested,
+  FundsRecoverRequested,
+  FundsSendRequested,
+} from './presentation/AgentsEvents';
+export {
+  AgentsActionFailure,
+  AgentsActionSuccess,
+  AgentsInitial,
+  AgentsLoaded,
+  AgentsLoading,
+  AgentsState,
+} from './presentation/AgentsStates';
 export { BalanceRequestsController } from './presentation/BalanceRequestsController';
 export { balanceRequestsSource } from './presentation/balanceRequestsSource';
