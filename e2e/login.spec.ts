@@ -40,7 +40,7 @@ test('a retailer signs in, stays signed in across a reload, and signs out', asyn
   await expect(page.getByTestId('home-shell')).toBeVisible();
   await expect(page.getByTestId('home-shell').getByText(RETAILER.fullName)).toBeVisible();
 
-  await page.getByRole('button', { name: 'Se déconnecter' }).click();
+  await page.getByRole('button', { name: 'Déconnexion' }).click();
   await openLogin(page);
 
   // Signed out for good: a reload lands on the login screen again.
@@ -75,13 +75,13 @@ test('the live balance follows "BALANCE_UPDATE", after a second sign-in too', as
   const balance = page.getByTestId('home-shell').getByTestId('dashboard-balance');
   await expect(balance).toBeVisible();
   await pushBalance('1234.5');
-  await expect(balance).toHaveText(/^1\s234,50 DA$/);
+  await expect(balance).toHaveText('1234.50 DA');
 
-  await page.getByRole('button', { name: 'Se déconnecter' }).click();
+  await page.getByRole('button', { name: 'Déconnexion' }).click();
   await openLogin(page);
   await expect.poll(async () => ((await control('ws')) as { open_sockets?: number }).open_sockets).toBe(0);
 
   await signIn(page, RETAILER.password);
   await pushBalance('1500');
-  await expect(page.getByTestId('dashboard-balance')).toHaveText(/^1\s500,00 DA$/);
+  await expect(page.getByTestId('dashboard-balance')).toHaveText('1500.00 DA');
 });

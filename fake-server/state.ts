@@ -3,6 +3,7 @@ import type { WebSocket } from 'ws';
 import { BackOfficeState } from './domains/backOffice/state';
 import { ContactsState } from './domains/contacts/state';
 import { NetworkState } from './domains/network/state';
+import { NotificationsState } from './domains/notifications/state';
 import { PlatformState } from './domains/platform/state';
 import { SalesState } from './domains/sales/state';
 import type { Account } from './domains/session/account';
@@ -42,6 +43,7 @@ export class ServerState {
   readonly network = this.join(new NetworkState());
   readonly backOffice = this.join(new BackOfficeState());
   readonly platform = this.join(new PlatformState());
+  readonly notifications = this.join(new NotificationsState(() => this.now()));
 
   /** The most recent requests, oldest first. */
   readonly requests: RequestLogEntry[] = [];

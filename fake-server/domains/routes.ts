@@ -2,6 +2,7 @@ import type { Route } from '../router';
 import { backOfficeRoutes } from './backOffice/routes';
 import { contactsRoutes } from './contacts/routes';
 import { networkRoutes } from './network/routes';
+import { notificationsRoutes } from './notifications/routes';
 import { platformRoutes } from './platform/routes';
 import { salesRoutes } from './sales/routes';
 import { sessionRoutes } from './session/routes';
@@ -16,4 +17,5 @@ export const allRoutes: readonly Route[] = [
   ...networkRoutes,
   ...backOfficeRoutes,
   ...platformRoutes,
+  ...notificationsRoutes,
 ];

@@ -1,3 +1,4 @@
 import type { Route } from '../../router';
+import { hardwareBalanceRoutes } from './hardwareBalances';
 
-export const backOfficeRoutes: readonly Route[] = [];
+export const backOfficeRoutes: readonly Route[] = [...hardwareBalanceRoutes];

@@ -1,3 +1,4 @@
 import type { Route } from '../../router';
+import { rechargeRoutes } from './recharge';
 
-export const walletRoutes: readonly Route[] = [];
+export const walletRoutes: readonly Route[] = [...rechargeRoutes];

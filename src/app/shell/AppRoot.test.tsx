@@ -8,6 +8,11 @@ import { StorageKeys } from '@/core/storage/StorageKeys';
 import type { ContactsRepository } from '@/features/contacts/data/ContactsRepository';
 import { ContactsController } from '@/features/contacts/presentation/ContactsController';
 import { BalanceRequestsController } from '@/features/network/presentation/BalanceRequestsController';
+import { NotificationsRepository } from '@/features/notifications/data/NotificationsRepository';
+import { GetNotificationsUseCase } from '@/features/notifications/domain/GetNotificationsUseCase';
+import { MarkAllNotificationsReadUseCase } from '@/features/notifications/domain/MarkAllNotificationsReadUseCase';
+import { MarkNotificationReadUseCase } from '@/features/notifications/domain/MarkNotificationReadUseCase';
+import { NotificationsController } from '@/features/notifications/presentation/NotificationsController';
 import { LocalPinStore } from '@/features/session/data/LocalPinStore';
 import { AppLockController } from '@/features/session/presentation/AppLockController';
 import {
@@ -29,6 +34,17 @@ afterEach(() => {
   SessionKeys.clear();
 });
 
+function registerNotifications(harness: ReturnType<typeof authHarness>): void {
+  harness.locator.registerFactory(NotificationsController, () => {
+    const repository = new NotificationsRepository(harness.api);
+    return new NotificationsController(
+      new GetNotificationsUseCase(repository),
+      new MarkNotificationReadUseCase(repository),
+      new MarkAllNotificationsReadUseCase(repository),
+    );
+  });
+}
+
 async function renderRoot(options: { store?: Record<string, string>; routes?: Routes } = {}) {
   const harness = authHarness({
     ...options,
@@ -44,6 +60,7 @@ async function renderRoot(options: { store?: Record<string, string>; routes?: Ro
     BalanceRequestsController,
     () => new BalanceRequestsController(...([{}, {}, {}] as unknown as BalanceRequestsDeps)),
   );
+  registerNotifications(harness);
   const navigator = new Navigator();
   render(<AppRoot locator={harness.locator} navigator={navigator} backButton={new MemoryBackButton()} />);
   await waitFor(() => expect(screen.queryByTestId('start-gate')).toBeNull(), { timeout: 10_000 });
@@ -141,6 +158,7 @@ async function renderRootWithUpdate(mandatory: boolean) {
     AppLockController,
     () => new AppLockController(new LocalPinStore(harness.store)),
   );
+  registerNotifications(harness);
   render(
     <AppRoot locator={harness.locator} navigator={new Navigator()} backButton={new MemoryBackButton()} />,
   );

@@ -2,7 +2,7 @@
 // connection-lost overlay, and follows the session: the login screen when it ends, the home shell
 // when one begins — each only when not already shown, and never before the start gate is through.
 import '@/shared/ui/theme';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { type BackButtonPort, createBackButtonPort } from '@/core/platform/backButton';
 import { ServiceLocatorProvider } from '@/core/registry/ServiceLocatorContext';
 import { type ServiceLocator, serviceLocator } from '@/core/registry/serviceLocator';
@@ -13,6 +13,7 @@ import { ControllersProvider, useStateHolder } from '@/core/state/react';
 import { log } from '@/core/util/log';
 import { HomeShell } from '@/features/home';
 import { BalanceRequestsController, balanceRequestsSource } from '@/features/network';
+import { NotificationsController } from '@/features/notifications';
 import { AppLockController } from '@/features/session/presentation/AppLockController';
 import { AuthController } from '@/features/session/presentation/AuthController';
 import { SessionCheckRequested } from '@/features/session/presentation/AuthEvents';
@@ -21,7 +22,7 @@ import { appNavigator, type Navigator } from '@/shared/ui/navigation/Navigator';
 import { NavigatorHost } from '@/shared/ui/navigation/NavigatorHost';
 import { SnackHost } from '@/shared/ui/snack/SnackHost';
 import { HOME_TABS } from '../features';
-import { AppControllers, AppControllersProvider } from './AppControllers';
+import { AppControllers, AppControllersProvider, useAppController } from './AppControllers';
 import { AuthNavigation } from './authNavigation';
 import { ConnectionLostOverlay } from './ConnectionLostOverlay';
 import { StartGate } from './StartGate';
@@ -81,14 +82,23 @@ export function AppRoot({ locator = serviceLocator, navigator = appNavigator, ba
     <ServiceLocatorProvider value={locator}>
       <AppControllersProvider value={controllers}>
         <ControllersProvider controllers={provided}>
-          <ConnectionLostOverlay offline={!reachable}>
-            <NavigatorHost navigator={navigator} backButton={back} />
-          </ConnectionLostOverlay>
+          <AccountControllers>
+            <ConnectionLostOverlay offline={!reachable}>
+              <NavigatorHost navigator={navigator} backButton={back} />
+            </ConnectionLostOverlay>
+          </AccountControllers>
           <SnackHost />
         </ControllersProvider>
       </AppControllersProvider>
     </ServiceLocatorProvider>
   );
+}
+
+/** Hands the screens the current account's app-wide controllers; new ones after a change of account. */
+function AccountControllers({ children }: { children: ReactNode }) {
+  const notifications = useAppController(NotificationsController);
+  const controllers = useMemo(() => [notifications], [notifications]);
+  return <ControllersProvider controllers={controllers}>{children}</ControllersProvider>;
 }
 
 function resyncPushToken(locator: ServiceLocator): void {

@@ -1,2 +1,12 @@
-// Minimal shape; the feature fills it in.
 export abstract class NotificationsEvent {}
+
+export class LoadNotifications extends NotificationsEvent {}
+
+/** Two events for the same id are equal. */
+export class MarkNotificationRead extends NotificationsEvent {
+  constructor(readonly id: number) {
+    super();
+  }
+}
+
+export class MarkAllNotificationsRead extends NotificationsEvent {}

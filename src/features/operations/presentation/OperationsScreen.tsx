@@ -4,6 +4,7 @@ import { useServiceLocator } from '@/core/registry/ServiceLocatorContext';
 import { ControllersProvider } from '@/core/state/react';
 import { PlaceholderPage } from '@/shared/ui/PlaceholderPage';
 import { OffersController } from './OffersController';
+import { PhoneEntryCard } from './PhoneEntryCard';
 import { TopUpController } from './TopUpController';
 
 /** Stands in for the sales desk (top-up, offers, bills, Idoom); it owns its per-screen controllers. */
@@ -14,6 +15,7 @@ export default function OperationsScreen() {
       .filter((type) => locator.isRegistered(type))
       .map((type) => locator.get<TopUpController | OffersController>(type)),
   );
+  const [displayPhone, setDisplayPhone] = useState('');
   useEffect(
     () => () => {
       for (const controller of controllers) void controller.close();
@@ -26,7 +28,9 @@ export default function OperationsScreen() {
         name="OperationsScreen"
         title="Opérations"
         note="Recharges, offres, factures et lignes Idoom."
-      />
+      >
+        <PhoneEntryCard displayPhone={displayPhone} onDisplayPhoneChange={setDisplayPhone} />
+      </PlaceholderPage>
     </ControllersProvider>
   );
 }

@@ -20,6 +20,10 @@ export interface RouteOptions {
    * place of the host's own (a panel of another shape, barrier or motion).
    */
   look?: { backdrop: string; content: string };
+  /** Dialogs: how dark the backdrop is, from 0 to 1. Default 0.54. */
+  barrierOpacity?: number;
+  /** Dialogs: scaled up in place (the default) or slid up from the bottom edge while fading in. */
+  entrance?: 'scale' | 'slideUp';
 }
 
 export type RouteBuilder<T> = (route: Route<T>) => ReactNode;

@@ -63,11 +63,11 @@ export function NavigatorHost({ navigator = appNavigator, backButton }: Navigato
 function ModalRoute({ route, navigator }: { route: AnyRoute; navigator: Navigator }) {
   const sheet = route.kind === 'sheet';
   const dismissOnBackdrop = route.options.dismissOnBackdrop ?? true;
-  const look = route.options.look;
-  const backdropStyle =
-    route.options.sideInset === undefined
-      ? undefined
-      : ({ '--dialog-side-inset': `${route.options.sideInset}px` } as CSSProperties);
+  const { sideInset, barrierOpacity, entrance, look } = route.options;
+  const backdropStyle = {
+    ...(sideInset === undefined ? {} : { '--dialog-side-inset': `${sideInset}px` }),
+    ...(barrierOpacity === undefined ? {} : { '--dialog-barrier': `rgba(0, 0, 0, ${barrierOpacity})` }),
+  } as CSSProperties;
   return (
     // Open for as long as the route exists; closing goes through the route only.
     <Dialog.Root open modal onOpenChange={() => {}}>
@@ -82,7 +82,13 @@ function ModalRoute({ route, navigator }: { route: AnyRoute; navigator: Navigato
           data-route-id={route.id}
         >
           <Dialog.Content
-            className={look ? look.content : sheet ? styles.sheet : styles.dialog}
+            className={
+              look
+                ? look.content
+                : sheet
+                  ? styles.sheet
+                  : `${styles.dialog} ${entrance === 'slideUp' ? styles.slideUp : ''}`
+            }
             aria-describedby={undefined}
             onEscapeKeyDown={(event) => {
               // Escape is this app's back key: the same rules as Android's back button.

@@ -1,0 +1,63 @@
+// @vitest-environment node
+// The journal's paging against the stand-in's journal.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { KeyHandshakeService } from '@/core/security/KeyHandshakeService';
+import { SessionKeys } from '@/core/security/SessionKeys';
+import { GetTransactionsUseCase } from '@/features/history/domain/GetTransactionsUseCase';
+import { SalesRepository } from '@/features/operations';
+import { clientFor } from '@/test/standIn';
+import { type FakeServer, startFakeServer } from '../../../../fake-server/server';
+import { TransactionHistoryController } from './TransactionHistoryController';
+import { HistoryNextPageRequested, HistoryRequested } from './TransactionHistoryEvents';
+import { HistoryLoaded } from './TransactionHistoryStates';
+
+let server: FakeServer;
+
+beforeAll(async () => {
+  server = await startFakeServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset({ all: true });
+  SessionKeys.clear();
+});
+
+async function journalOf(username: string, password: string) {
+  const client = clientFor(server.url);
+  await new KeyHandshakeService(client.locator).perform();
+  const answer = await client.api.post('/login', { username, password });
+  const data = (answer.data as { data: { access_token: string; refresh_token: string } }).data;
+  await client.store.write('access_token', data.access_token);
+  await client.store.write('refresh_token', data.refresh_token);
+  return new TransactionHistoryController(new GetTransactionsUseCase(new SalesRepository(client.api)));
+}
+
+describe('TransactionHistoryController against the stand-in', () => {
+  it('pages through the whole journal, each row once', async () => {
+    const journal = await journalOf('0660000002', 'gros1234');
+    journal.add(new HistoryRequested());
+    await journal.settle();
+    while ((journal.state as HistoryLoaded).hasMore) {
+      journal.add(new HistoryNextPageRequested());
+      await journal.settle();
+    }
+    const rows = (journal.state as HistoryLoaded).transactions;
+    expect(journal.page).toBeGreaterThan(1);
+    expect(rows.length).toBeGreaterThan(20);
+    expect(new Set(rows.map((t) => t.id)).size).toBe(rows.length);
+  });
+
+  it('filters by type, and keeps the type for a later search', async () => {
+    const journal = await journalOf('0660000002', 'gros1234');
+    journal.add(new HistoryRequested(undefined, 'TRANSFER'));
+    await journal.settle();
+    const byType = (journal.state as HistoryLoaded).transactions;
+    expect(byType.length).toBeGreaterThan(0);
+    expect(byType.every((t) => t.type === 'TRANSFER')).toBe(true);
+
+    journal.add(new HistoryRequested('0000000000'));
+    await journal.settle();
+    expect(journal.type).toBe('TRANSFER');
+    expect(journal.state).toEqual(new HistoryLoaded([], false, false));
+  });
+});
