@@ -1,0 +1,64 @@
+// The frame of the sheets opened from an agent: the route, the rounded panel with its drag handle,
+// and the room left for the on-screen keyboard.
+import { type CSSProperties, type ReactNode, useMemo, useSyncExternalStore } from 'react';
+import { createKeyboardInsetPort, type KeyboardInsetPort } from '@/core/platform/keyboard';
+import {
+  appNavigator,
+  type Navigator,
+  type Route,
+  type RouteBuilder,
+} from '@/shared/ui/navigation/Navigator';
+import styles from './AgentSheet.module.css';
+
+export interface AgentSheetOptions {
+  /** The navigator of the screen that opens it; the app's own unless given. */
+  navigator?: Navigator;
+}
+
+let sharedKeyboard: KeyboardInsetPort | undefined;
+
+/** How much of the page's bottom the on-screen keyboard covers now. */
+export function useKeyboardInset(keyboard?: KeyboardInsetPort): number {
+  const port = useMemo(() => {
+    if (keyboard) return keyboard;
+    sharedKeyboard ??= createKeyboardInsetPort();
+    return sharedKeyboard;
+  }, [keyboard]);
+  return useSyncExternalStore(
+    (onChange) => port.subscribe(onChange),
+    () => port.bottomInset,
+  );
+}
+
+/** Opens a sheet of the network on a transparent route; `tall` keeps it at 85 % of the height. */
+export function openAgentSheet<T>(
+  build: RouteBuilder<T>,
+  { navigator = appNavigator, label, tall = false }: AgentSheetOptions & { label: string; tall?: boolean },
+): Route<T> {
+  return navigator.open('sheet', build, {
+    label,
+    look: { backdrop: styles.backdrop ?? '', content: (tall ? styles.tallRoute : styles.route) ?? '' },
+  });
+}
+
+export interface SheetPanelProps {
+  children: ReactNode;
+  className?: string;
+  keyboard?: KeyboardInsetPort;
+  'data-testid'?: string;
+}
+
+/** The panel: page colour, rounded top corners, a drag handle, scrolling when it does not fit. */
+export function SheetPanel({ children, className, keyboard, 'data-testid': testId }: SheetPanelProps) {
+  const inset = useKeyboardInset(keyboard);
+  return (
+    <div
+      className={[styles.panel, className].filter(Boolean).join(' ')}
+      style={{ '--keyboard-inset': `${inset}px` } as CSSProperties}
+      data-testid={testId}
+    >
+      <div className={styles.handle} aria-hidden />
+      {children}
+    </div>
+  );
+}
