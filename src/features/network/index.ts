@@ -1,5 +1,22 @@
 // The network feature as other features see it.
 
+export {
+  AgentDetailSheet,
+  type AgentDetailSheetProps,
+  openAgentDetail,
+} from './presentation/AgentDetailSheet';
+export { AgentFundsSheet, type AgentFundsSheetProps, openAgentFunds } from './presentation/AgentFundsSheet';
+export {
+  AgentHistorySheet,
+  type AgentHistorySheetProps,
+  openAgentHistory,
+} from './presentation/AgentHistorySheet';
+export {
+  AgentMarginsSheet,
+  type AgentMarginsSheetProps,
+  openAgentMargins,
+} from './presentation/AgentMarginsSheet';
+export type { AgentSheetOptions } from './presentation/AgentSheet';
 export { AgentsController } from './presentation/AgentsController';
 export {
   AgentCreateRequested,
