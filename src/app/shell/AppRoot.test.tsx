@@ -7,12 +7,15 @@ import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMon
 import { StorageKeys } from '@/core/storage/StorageKeys';
 import type { ContactsRepository } from '@/features/contacts/data/ContactsRepository';
 import { ContactsController } from '@/features/contacts/presentation/ContactsController';
+import { GetTransactionsUseCase } from '@/features/history/domain/GetTransactionsUseCase';
+import { TransactionHistoryController } from '@/features/history/presentation/TransactionHistoryController';
 import { BalanceRequestsController } from '@/features/network/presentation/BalanceRequestsController';
 import { NotificationsRepository } from '@/features/notifications/data/NotificationsRepository';
 import { GetNotificationsUseCase } from '@/features/notifications/domain/GetNotificationsUseCase';
 import { MarkAllNotificationsReadUseCase } from '@/features/notifications/domain/MarkAllNotificationsReadUseCase';
 import { MarkNotificationReadUseCase } from '@/features/notifications/domain/MarkNotificationReadUseCase';
 import { NotificationsController } from '@/features/notifications/presentation/NotificationsController';
+import { SalesRepository } from '@/features/operations/data/SalesRepository';
 import { LocalPinStore } from '@/features/session/data/LocalPinStore';
 import { AppLockController } from '@/features/session/presentation/AppLockController';
 import {
@@ -61,6 +64,11 @@ async function renderRoot(options: { store?: Record<string, string>; routes?: Ro
     () => new BalanceRequestsController(...([{}, {}, {}] as unknown as BalanceRequestsDeps)),
   );
   registerNotifications(harness);
+  // The home shell builds every page, the journal among them.
+  harness.locator.registerFactory(
+    TransactionHistoryController,
+    () => new TransactionHistoryController(new GetTransactionsUseCase(new SalesRepository(harness.api))),
+  );
   const navigator = new Navigator();
   render(<AppRoot locator={harness.locator} navigator={navigator} backButton={new MemoryBackButton()} />);
   await waitFor(() => expect(screen.queryByTestId('start-gate')).toBeNull(), { timeout: 10_000 });
