@@ -1,11 +1,22 @@
-// Benchmarks: each prints its figure as a ratio against a baseline measured beside it.
+// Benchmarks: each prints its figure as a ratio against a baseline measured beside it. Words after
+// `npm run bench --` keep only the benches whose name holds one of them.
+import { benchColdStart } from './coldStart';
 import { benchHandshake } from './handshake';
+import type { BenchResult } from './measure';
 import { benchRequestChain } from './requestChain';
 
-const benches = [benchHandshake, benchRequestChain];
+const benches: Array<{ name: string; run: () => Promise<BenchResult | BenchResult[]> }> = [
+  { name: 'handshake', run: benchHandshake },
+  { name: 'request chain', run: benchRequestChain },
+  { name: 'cold start', run: benchColdStart },
+];
 
+const wanted = process.argv.slice(2).map((word) => word.toLowerCase());
 for (const bench of benches) {
-  const result = await bench();
-  console.log(`${result.name}: ${result.ratio.toFixed(2)}× ${result.baseline} (${result.detail})`);
+  if (wanted.length > 0 && !wanted.some((word) => bench.name.includes(word))) continue;
+  const results = await bench.run();
+  for (const result of Array.isArray(results) ? results : [results]) {
+    console.log(`${result.name}: ${result.ratio.toFixed(2)}× ${result.baseline} (${result.detail})`);
+  }
 }
 process.exit(0);

@@ -2,6 +2,7 @@ import { isIPv4 } from 'node:net';
 import { contactsControlRoutes } from './domains/contacts/contacts';
 import { networkControlRoutes } from './domains/network/networkControl';
 import { appControlRoutes } from './domains/platform/app';
+import { salesControlRoutes } from './domains/sales/control';
 import { pushControlRoutes } from './domains/session/push';
 import type { Faults, Times } from './faults';
 import { isRecord } from './fields';
@@ -39,6 +40,7 @@ const CONTROL_ROUTES: Record<string, ControlHandler> = {
   ...appControlRoutes,
   ...contactsControlRoutes,
   ...networkControlRoutes,
+  ...salesControlRoutes,
   'GET /__control/state': (_, deps) => stateSummary(deps),
   'GET /__control/faults': (_, { faults }) => faults.summary(),
   'POST /__control/reset': (input, { reset, state }) => {
@@ -144,11 +146,15 @@ function stateSummary({ state, faults }: ControlDeps) {
       bearer: entry.headers.authorization !== undefined,
       body: redact(entry.decryptedBody),
     })),
+    // The configurations as they stand, their passwords, PINs, card and token masked.
+    operator_settings: Object.fromEntries(
+      [...state.backOffice.settings.values()].map((setting) => [setting.name, redact(setting.values)]),
+    ),
     faults: faults.summary(),
   };
 }
 
-const SECRET_KEY = /pass|token|pin|key|secret|card|cvv|code/i;
+const SECRET_KEY = /pass|token|pin|key|secret|card|cvv|cvc|code/i;
 
 /** Bodies carry passwords and tokens; the summary keeps their shape only. */
 export function redact(value: unknown): unknown {

@@ -32,3 +32,8 @@ export const HOME_TABS: readonly HomeTabDeclaration[] = FEATURES.flatMap((featur
 export const ACCOUNT_SCOPED: readonly Token<unknown>[] = FEATURES.flatMap(
   (feature) => feature.accountScoped ?? [],
 );
+
+/** Starts fetching every home page's code; a page that fails to come is loaded again when shown. */
+export function prefetchHomePages(tabs: readonly HomeTabDeclaration[] = HOME_TABS): void {
+  for (const tab of tabs) tab.page.preload?.().catch(() => {});
+}

@@ -1,10 +1,12 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackButton } from '@/core/platform/backButton/memory';
 import { SessionKeys } from '@/core/security/SessionKeys';
 import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
 import { StorageKeys } from '@/core/storage/StorageKeys';
+import { OperatorConfigController } from '@/features/admin/presentation/OperatorConfigController';
+import { operatorConfigControllerFor } from '@/features/admin/testing/adminFixtures';
 import type { ContactsRepository } from '@/features/contacts/data/ContactsRepository';
 import { ContactsController } from '@/features/contacts/presentation/ContactsController';
 import { GetTransactionsUseCase } from '@/features/history/domain/GetTransactionsUseCase';
@@ -29,6 +31,7 @@ import { Navigator } from '@/shared/ui/navigation/Navigator';
 type BalanceRequestsDeps = ConstructorParameters<typeof BalanceRequestsController>;
 
 import { json } from '@/test/ScriptedTransport';
+import { HOME_TABS } from '../features';
 import { AppControllers, AppControllersProvider, useAppController } from './AppControllers';
 import { AppRoot } from './AppRoot';
 
@@ -59,6 +62,7 @@ async function renderRoot(options: { store?: Record<string, string>; routes?: Ro
     () => new AppLockController(new LocalPinStore(harness.store)),
   );
   harness.locator.registerFactory(ContactsController, () => new ContactsController({} as ContactsRepository));
+  harness.locator.registerFactory(OperatorConfigController, () => operatorConfigControllerFor(harness.api));
   harness.locator.registerFactory(
     BalanceRequestsController,
     () => new BalanceRequestsController(...([{}, {}, {}] as unknown as BalanceRequestsDeps)),
@@ -84,6 +88,15 @@ describe('AppRoot', () => {
     expect(transport.pathsSent()).toContain('/app/version');
   });
 
+  it('fetches the home pages ahead once the login screen is up', async () => {
+    const preloads = HOME_TABS.map((tab) => vi.spyOn(tab.page as { preload(): Promise<unknown> }, 'preload'));
+    await renderRoot();
+    expect(screen.getByTestId('login-screen')).toBeDefined();
+    await waitFor(() => {
+      for (const preload of preloads) expect(preload).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('goes home once for a stored session, and the reloaded profile only refreshes it', async () => {
     const { navigator, states } = await renderRoot({
       store: signedInStore(),
@@ -98,11 +111,23 @@ describe('AppRoot', () => {
     expect(greeting.textContent).toBe('Yacine Haddad');
   });
 
+  it('covers the shell with the lock screen at start while a PIN is set, and the PIN opens it', async () => {
+    const { user } = await renderRoot({
+      store: signedInStore(),
+      routes: { '/profile': () => json(500, {}) },
+    });
+    expect(screen.getByTestId('lock-screen')).toBeDefined();
+    expect(screen.getByTestId('home-shell')).toBeDefined();
+    await unlock(user);
+    expect(screen.queryByTestId('lock-screen')).toBeNull();
+  });
+
   it('signs out from the home shell to the login screen', async () => {
     const { user, auth } = await renderRoot({
       store: signedInStore(),
       routes: { '/profile': () => json(500, {}), '/logout': () => json(200, {}) },
     });
+    await unlock(user);
     await user.click(screen.getAllByRole('button', { name: /Se déconnecter|Déconnexion/ })[0]!);
     await act(() => auth.settle());
     expect(screen.getByTestId('login-screen')).toBeDefined();
@@ -149,6 +174,11 @@ describe('AppRoot', () => {
     monitor.close();
   });
 });
+
+async function unlock(user: ReturnType<typeof userEvent.setup>) {
+  for (const digit of '1234') await user.click(screen.getByRole('button', { name: digit }));
+  await waitFor(() => expect(screen.queryByTestId('lock-screen')).toBeNull());
+}
 
 async function renderRootWithUpdate(mandatory: boolean) {
   const harness = authHarness({

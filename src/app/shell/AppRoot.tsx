@@ -15,13 +15,14 @@ import { HomeShell } from '@/features/home';
 import { BalanceRequestsController, balanceRequestsSource } from '@/features/network';
 import { NotificationsController } from '@/features/notifications';
 import { AppLockController } from '@/features/session/presentation/AppLockController';
+import { AppLockOverlay } from '@/features/session/presentation/AppLockOverlay';
 import { AuthController } from '@/features/session/presentation/AuthController';
 import { SessionCheckRequested } from '@/features/session/presentation/AuthEvents';
 import { LoginScreen } from '@/features/session/presentation/LoginScreen';
 import { appNavigator, type Navigator } from '@/shared/ui/navigation/Navigator';
 import { NavigatorHost } from '@/shared/ui/navigation/NavigatorHost';
 import { SnackHost } from '@/shared/ui/snack/SnackHost';
-import { HOME_TABS } from '../features';
+import { HOME_TABS, prefetchHomePages } from '../features';
 import { AppControllers, AppControllersProvider, useAppController } from './AppControllers';
 import { AuthNavigation } from './authNavigation';
 import { ConnectionLostOverlay } from './ConnectionLostOverlay';
@@ -40,21 +41,25 @@ export function AppRoot({ locator = serviceLocator, navigator = appNavigator, ba
   const [controllers] = useState(() => new AppControllers(locator));
   // Read at the first frame, which creates them: the lock, the reachability state, the session
   // (and with it the live socket).
-  useState(() => controllers.read(AppLockController));
+  const [lock] = useState(() => controllers.read(AppLockController));
   const [reachability] = useState(() => controllers.read(ServerReachabilityMonitor));
   const [auth] = useState(() => controllers.read(AuthController));
   const [provided] = useState(() => [auth]);
   const [back] = useState(() => backButton ?? createBackButtonPort());
+  // The home pages load on demand; once the first screen is up (the login screen ready for input,
+  // or the shell itself), their code is fetched ahead, off the first screen's critical path.
+  const [prefetch] = useState(() => once(() => whenIdle(() => prefetchHomePages())));
   const [navigation] = useState(
     () =>
       new AuthNavigation({
         showLogin: () => {
           controllers.endAccount();
           const handshake = () => new KeyHandshakeService(locator).perform();
-          void navigator.replace(() => <LoginScreen handshake={handshake} />);
+          void navigator.replace(() => <LoginScreen handshake={handshake} onOpened={prefetch} />);
           return true;
         },
         showHome: (state) => {
+          prefetch();
           resyncPushToken(locator);
           const requests = balanceRequestsSource(controllers.read(BalanceRequestsController));
           void navigator.replace(() => (
@@ -82,12 +87,14 @@ export function AppRoot({ locator = serviceLocator, navigator = appNavigator, ba
     <ServiceLocatorProvider value={locator}>
       <AppControllersProvider value={controllers}>
         <ControllersProvider controllers={provided}>
-          <AccountControllers>
-            <ConnectionLostOverlay offline={!reachable}>
-              <NavigatorHost navigator={navigator} backButton={back} />
-            </ConnectionLostOverlay>
-          </AccountControllers>
-          <SnackHost />
+          <AppLockOverlay controller={lock} navigator={navigator}>
+            <AccountControllers>
+              <ConnectionLostOverlay offline={!reachable}>
+                <NavigatorHost navigator={navigator} backButton={back} />
+              </ConnectionLostOverlay>
+            </AccountControllers>
+            <SnackHost navigator={navigator} />
+          </AppLockOverlay>
         </ControllersProvider>
       </AppControllersProvider>
     </ServiceLocatorProvider>
@@ -99,6 +106,22 @@ function AccountControllers({ children }: { children: ReactNode }) {
   const notifications = useAppController(NotificationsController);
   const controllers = useMemo(() => [notifications], [notifications]);
   return <ControllersProvider controllers={controllers}>{children}</ControllersProvider>;
+}
+
+function once(action: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    action();
+  };
+}
+
+/** Runs the action when the page has nothing better to do (within 2 s). */
+function whenIdle(action: () => void): void {
+  if (typeof window.requestIdleCallback === 'function')
+    window.requestIdleCallback(action, { timeout: 2_000 });
+  else setTimeout(action, 200);
 }
 
 function resyncPushToken(locator: ServiceLocator): void {

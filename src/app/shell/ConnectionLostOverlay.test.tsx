@@ -1,7 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryBackButton } from '@/core/platform/backButton/memory';
 import { Navigator } from '@/shared/ui/navigation/Navigator';
+import { NavigatorHost } from '@/shared/ui/navigation/NavigatorHost';
 import { NavigatorContext } from '@/shared/ui/navigation/RouteContext';
 import { layers } from '@/shared/ui/theme';
 import { ConnectionLostOverlay } from './ConnectionLostOverlay';
@@ -54,24 +56,39 @@ describe('ConnectionLostOverlay', () => {
     expect(screen.getByRole('progressbar', { name: 'Reconnexion en cours' })).toBeTruthy();
   });
 
-  it('takes every touch and the back action while offline, and gives them back after', async () => {
-    const { navigator, onTap, setOffline } = setup(true);
+  it('takes every touch while offline, and gives them back after', async () => {
+    const { onTap, setOffline } = setup(true);
     const page = screen.getByRole('button', { name: 'Recharger', hidden: true });
     await expect(userEvent.click(page)).rejects.toThrow(/pointer-events/);
     expect(onTap).not.toHaveBeenCalled();
-    act(() => {
-      expect(navigator.handleBack()).toBe(true);
-    });
-    expect(navigator.routes.value).toHaveLength(2);
 
     setOffline(false);
     expect(panel()).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Recharger' }));
     expect(onTap).toHaveBeenCalledTimes(1);
-    act(() => {
-      navigator.handleBack();
-    });
+  });
+
+  it('lets back act as on the page beneath: it goes back, and on a first page leaves the app', () => {
+    const navigator = new Navigator();
+    void navigator.replace(() => 'home');
+    void navigator.push(() => 'update');
+    const back = new MemoryBackButton();
+    render(
+      <ConnectionLostOverlay offline>
+        <NavigatorHost navigator={navigator} backButton={back} />
+      </ConnectionLostOverlay>,
+      {
+        wrapper: ({ children }) => (
+          <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>
+        ),
+      },
+    );
+    expect(panel()).not.toBeNull();
+    act(() => back.press());
     expect(navigator.routes.value).toHaveLength(1);
+    expect(back.exits).toBe(0);
+    act(() => back.press());
+    expect(back.exits).toBe(1);
   });
 
   it('keeps the page mounted underneath, so it goes on running', () => {

@@ -16,8 +16,9 @@ export interface ConnectionLostOverlayProps {
 }
 
 /**
- * The page, and above it while offline a blurred, tinted panel that takes every touch and the back
- * action; the page underneath keeps running.
+ * The page, and above it while offline a blurred, tinted panel that takes every touch; the page
+ * underneath keeps running. Back goes through to the pages, so on a first page it leaves the app:
+ * the panel only waits, and must not hold the user in.
  */
 export function ConnectionLostOverlay({ offline, children }: ConnectionLostOverlayProps) {
   return (
@@ -27,6 +28,7 @@ export function ConnectionLostOverlay({ offline, children }: ConnectionLostOverl
         open={offline}
         layer="connectionLost"
         label={ConnectionLostTexts.title}
+        passBack
         className={styles.panel}
       >
         <div className={styles.card} data-testid="connection-lost">

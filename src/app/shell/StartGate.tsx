@@ -3,7 +3,7 @@
 // a dismissed optional one, never for a mandatory one. Nothing happens once the gate has left the
 // screen. `onGateDone` tells the root's navigation that it may navigate from now on.
 import Bolt from '@material-symbols/svg-400/rounded/bolt-fill.svg?react';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ApiClient } from '@/core/network/ApiClient';
 import { createAppInfoPort } from '@/core/platform/appInfo';
 import { type ServiceLocator, serviceLocator } from '@/core/registry/serviceLocator';
@@ -103,7 +103,8 @@ export function StartGate({
   const latest = useRef({ requestSessionCheck, onGateDone });
   latest.current = { requestSessionCheck, onGateDone };
 
-  useEffect(() => {
+  // A layout effect: the check starts with the gate's first frame, not one frame later.
+  useLayoutEffect(() => {
     onScreen.current = true;
     if (!started.current) {
       started.current = true;

@@ -3,6 +3,7 @@
 
 import { type ServiceLocator, serviceLocator } from '@/core/registry/serviceLocator';
 import { KeyHandshakeService } from '@/core/security/KeyHandshakeService';
+import { prepareHandshakeKeyPair } from '@/core/security/rsa';
 import { SessionKeys } from '@/core/security/SessionKeys';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
 import { SecureStore } from '@/core/storage/SecureStore';
@@ -33,6 +34,8 @@ export interface StartOptions {
 
 export async function startApp(ports: StartupPorts, options: StartOptions = {}): Promise<void> {
   const locator = options.locator ?? serviceLocator;
+  // The key pair of step 7 is made off the main thread while steps 1 to 6 run.
+  prepareHandshakeKeyPair();
   // 1. The UI binding needs no set-up before render in this toolkit.
   // 2. Silence every log line of the app.
   if (!options.keepLogs) silenceLogs();
@@ -40,6 +43,8 @@ export async function startApp(ports: StartupPorts, options: StartOptions = {}):
   await ServiceRegistry.registerAll(locator);
   // 4. Secure-store health check.
   await checkSecureStore(locator.get(SecureStore));
+  // Without a session the login screen follows start-up at once, with a handshake of its own.
+  if (await lacksSession(locator.get(SecureStore))) prepareHandshakeKeyPair();
   // 5. Cloud messaging and crash reporting: one guarded block.
   try {
     if (!(await ports.cloudMessaging.hasAppInstance())) await ports.cloudMessaging.initialize();
@@ -70,6 +75,14 @@ export async function startApp(ports: StartupPorts, options: StartOptions = {}):
   }
   // 9. The application root.
   ports.render('app');
+}
+
+async function lacksSession(store: SecureStore): Promise<boolean> {
+  try {
+    return !(await store.read(StorageKeys.accessToken));
+  } catch {
+    return false;
+  }
 }
 
 /** Only a throwing read wipes the store; a missing key changes nothing. */

@@ -1,6 +1,6 @@
 import Dashboard from '@material-symbols/svg-400/rounded/dashboard-fill.svg?react';
-import { lazy } from 'react';
 import type { FeatureDeclaration } from '@/shared/feature/FeatureDeclaration';
+import { lazyPage } from '@/shared/feature/lazyPage';
 
 export const dashboardFeature: FeatureDeclaration = {
   name: 'dashboard',
@@ -8,6 +8,6 @@ export const dashboardFeature: FeatureDeclaration = {
     id: 'dashboard',
     label: 'Accueil',
     icon: Dashboard,
-    page: lazy(() => import('./presentation/DashboardPage')),
+    page: lazyPage(() => import('./presentation/DashboardPage')),
   },
 };

@@ -1,6 +1,6 @@
 import History from '@material-symbols/svg-400/rounded/history.svg?react';
-import { lazy } from 'react';
 import type { FeatureDeclaration } from '@/shared/feature/FeatureDeclaration';
+import { lazyPage } from '@/shared/feature/lazyPage';
 
 export const historyFeature: FeatureDeclaration = {
   name: 'history',
@@ -8,7 +8,7 @@ export const historyFeature: FeatureDeclaration = {
     id: 'history',
     label: 'Historique',
     icon: History,
-    page: lazy(() => import('./presentation/TransactionHistoryScreen')),
+    page: lazyPage(() => import('./presentation/TransactionHistoryScreen')),
     rebuildKeyPrefix: 'history_',
   },
 };

@@ -1,7 +1,7 @@
 import Cart from '@material-symbols/svg-400/rounded/shopping_cart-fill.svg?react';
 import Storefront from '@material-symbols/svg-400/rounded/storefront-fill.svg?react';
-import { lazy } from 'react';
 import type { FeatureDeclaration } from '@/shared/feature/FeatureDeclaration';
+import { lazyPage } from '@/shared/feature/lazyPage';
 import { BalanceRequestsController } from './presentation/BalanceRequestsController';
 
 /** The balance requests: one app-wide controller per account, and the requests page. */
@@ -12,7 +12,7 @@ export const requestsFeature: FeatureDeclaration = {
     id: 'requests',
     label: 'Demandes',
     icon: Cart,
-    page: lazy(() => import('./presentation/BalanceRequestsScreen')),
+    page: lazyPage(() => import('./presentation/BalanceRequestsScreen')),
     rebuildKeyPrefix: 'requests_',
   },
 };
@@ -24,7 +24,7 @@ export const networkFeature: FeatureDeclaration = {
     id: 'network',
     label: 'Réseau',
     icon: Storefront,
-    page: lazy(() => import('./presentation/AgentsScreen')),
+    page: lazyPage(() => import('./presentation/AgentsScreen')),
     rebuildKeyPrefix: 'users_',
     shownTo: (role) => role !== 'RETAILER',
   },

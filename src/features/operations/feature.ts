@@ -1,6 +1,6 @@
 import Send from '@material-symbols/svg-400/rounded/send-fill.svg?react';
-import { lazy } from 'react';
 import type { FeatureDeclaration } from '@/shared/feature/FeatureDeclaration';
+import { lazyPage } from '@/shared/feature/lazyPage';
 import { BillController } from './presentation/BillController';
 
 export const operationsFeature: FeatureDeclaration = {
@@ -10,6 +10,6 @@ export const operationsFeature: FeatureDeclaration = {
     id: 'operations',
     label: 'Opérations',
     icon: Send,
-    page: lazy(() => import('./presentation/OperationsScreen')),
+    page: lazyPage(() => import('./presentation/OperationsScreen')),
   },
 };

@@ -1,6 +1,6 @@
 import Settings from '@material-symbols/svg-400/rounded/settings-fill.svg?react';
-import { lazy } from 'react';
 import type { FeatureDeclaration } from '@/shared/feature/FeatureDeclaration';
+import { lazyPage } from '@/shared/feature/lazyPage';
 
 export const settingsFeature: FeatureDeclaration = {
   name: 'settings',
@@ -8,6 +8,6 @@ export const settingsFeature: FeatureDeclaration = {
     id: 'settings',
     label: 'Paramètres',
     icon: Settings,
-    page: lazy(() => import('./presentation/SettingsScreen')),
+    page: lazyPage(() => import('./presentation/SettingsScreen')),
   },
 };

@@ -30,8 +30,8 @@ export interface HomeTabDeclaration {
   readonly id: HomeTabId;
   readonly label: string;
   readonly icon: FunctionComponent<SVGProps<SVGSVGElement>>;
-  /** The page; give a `React.lazy` component so it loads on demand. */
-  readonly page: ComponentType<TabPageProps>;
+  /** The page; give a `lazyPage` so it loads on demand and can be fetched ahead. */
+  readonly page: ComponentType<TabPageProps> & { preload?: () => Promise<unknown> };
   /**
    * When set, choosing the tab builds its page anew (its state thrown away); the page's key is this
    * prefix followed by how many times the tab was chosen.

@@ -10,17 +10,30 @@ export interface ScreenOverlayProps {
   layer: 'connectionLost' | 'lockScreen';
   label: string;
   className?: string;
+  /**
+   * The system back action acts on the pages beneath as if the overlay were not there (so on a
+   * first page it leaves the app); otherwise back does nothing while the overlay shows.
+   */
+  passBack?: boolean;
   children: ReactNode;
 }
 
 /**
  * A full-screen layer above every dialog: it takes every touch and keeps focus inside, also
  * over a dialog that was open before it (a plain fixed element would leave focus trapped in that
- * dialog). Escape, outside taps and the system back action do nothing while it shows.
+ * dialog). Escape and outside taps do nothing while it shows, nor does the system back action
+ * unless `passBack` is set.
  */
-export function ScreenOverlay({ open, layer, label, className, children }: ScreenOverlayProps) {
+export function ScreenOverlay({
+  open,
+  layer,
+  label,
+  className,
+  passBack = false,
+  children,
+}: ScreenOverlayProps) {
   const navigator = useNavigator();
-  useEffect(() => (open ? navigator.blockBack() : undefined), [navigator, open]);
+  useEffect(() => (open && !passBack ? navigator.blockBack() : undefined), [navigator, open, passBack]);
   return (
     <Dialog.Root open={open} modal onOpenChange={() => {}}>
       <Dialog.Portal>

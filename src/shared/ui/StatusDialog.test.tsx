@@ -63,7 +63,8 @@ describe('StatusDialog', () => {
     await wait(5000);
     expect(outcome()).toBe('open');
     expect(sounds.playError).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('رصيد غير كاف').getAttribute('dir')).toBe('auto');
+    const message = screen.getByText('رصيد غير كاف');
+    expect([message.getAttribute('dir'), message.getAttribute('lang')]).toEqual(['rtl', 'ar']);
     fireEvent.click(screen.getByRole('button', { name: 'FERMER' }), { detail: 0 });
     await wait(0);
     expect(outcome()).toBe(true);

@@ -15,6 +15,7 @@ import type { OperationStatus, StatusNotifier } from './OperationStatus';
 import { PressableButton } from './PressableButton';
 import { SoftCard } from './SoftCard';
 import styles from './StatusDialog.module.css';
+import { textDirectionProps } from './textDirection';
 
 export const STATUS_DIALOG_CLOSE_DELAY_MS = 1500;
 
@@ -133,7 +134,7 @@ export function StatusDialogContent({ status, onClose }: { status: OperationStat
             )}
             {isError && <Close className={styles.icon} fill="#D32F2F" role="img" aria-label="Échec" />}
           </SoftCard>
-          <p className={styles.message} dir="auto" aria-live="polite">
+          <p className={styles.message} {...textDirectionProps(status.message)} aria-live="polite">
             {status.message}
           </p>
           {isError && (

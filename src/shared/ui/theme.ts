@@ -1,13 +1,5 @@
 // Importing this module once (at the app root) loads the fonts and the theme's CSS variables.
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/roboto/800.css';
-import '@fontsource/roboto/900.css';
-import '@fontsource/noto-sans-arabic/400.css';
-import '@fontsource/noto-sans-arabic/700.css';
-import '@fontsource/noto-sans-arabic/800.css';
-import '@fontsource/noto-sans-arabic/900.css';
+import './fonts.css';
 import './theme.css';
 
 /** Colours that carry meaning, for props that take a colour (snack bars, icons). */

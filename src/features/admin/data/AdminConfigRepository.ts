@@ -1,2 +1,21 @@
-// Minimal shape; the feature fills it in.
-export abstract class AdminConfigRepository {}
+import type { Result } from 'neverthrow';
+import type { Failure } from '@/core/errors/Failure';
+import type { EdahabiaCardConfig } from '@/features/admin/domain/EdahabiaCardConfig';
+import type { OoredooPortalConfig } from '@/features/admin/domain/OoredooPortalConfig';
+import type { Sari3ePortalConfig } from '@/features/admin/domain/Sari3ePortalConfig';
+import type { VexliaPortalConfig } from '@/features/admin/domain/VexliaPortalConfig';
+
+/**
+ * The administrator's back office on the server: the operator configurations (below) and the
+ * worker devices. Every failure carries `adminConfigErrorText`; a save gives the server's text.
+ */
+export abstract class AdminConfigRepository {
+  abstract getVexliaConfig(): Promise<Result<VexliaPortalConfig, Failure>>;
+  abstract saveVexliaConfig(config: VexliaPortalConfig): Promise<Result<string, Failure>>;
+  abstract getOoredooConfig(): Promise<Result<OoredooPortalConfig, Failure>>;
+  abstract saveOoredooConfig(config: OoredooPortalConfig): Promise<Result<string, Failure>>;
+  abstract getSari3eConfig(): Promise<Result<Sari3ePortalConfig, Failure>>;
+  abstract saveSari3eConfig(config: Sari3ePortalConfig): Promise<Result<string, Failure>>;
+  abstract getEdahabiaCard(): Promise<Result<EdahabiaCardConfig, Failure>>;
+  abstract saveEdahabiaCard(config: EdahabiaCardConfig): Promise<Result<string, Failure>>;
+}

@@ -20,10 +20,11 @@ import {
   useAuth,
 } from '@/features/session';
 import type { HomeTabDeclaration, HomeTabId } from '@/shared/feature/FeatureDeclaration';
+import { useSnackClearance } from '@/shared/ui/snack/SnackHost';
 import { useWideLayout } from '@/shared/ui/useWideLayout';
 import type { AnimationClock } from './AnimationClock';
 import { bottomBarItems } from './bottomBarItems';
-import { CurvedBottomBar } from './CurvedBottomBar';
+import { BAR_HEIGHT, CurvedBottomBar } from './CurvedBottomBar';
 import styles from './HomeShell.module.css';
 import { tabIndex, visibleTabs } from './homeTabs';
 import { openFromLaunchPush } from './openFromLaunchPush';
@@ -128,6 +129,8 @@ export function HomeShell({
   }, []);
 
   const wide = useWideLayout();
+  // Snack bars float above the curved bar, as they would above any bottom navigation.
+  useSnackClearance(wide ? 0 : BAR_HEIGHT);
   const shownIndex = Math.min(Math.max(nav.index, 0), tabs.length - 1);
   const logout = () => auth.add(new LogoutRequested());
 

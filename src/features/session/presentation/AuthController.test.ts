@@ -336,6 +336,71 @@ describe('logout', () => {
     expect(logout?.headers.Authorization).toBe('Bearer access-1');
   });
 
+  it.each([
+    [
+      'a password change answered after it',
+      { '/users/password': () => json(200, { msg: 'Mot de passe modifié avec succès.' }) },
+      new PasswordChangeRequested('old', 'new-secret'),
+    ],
+    [
+      'a profile reload answered after it',
+      profile(() => json(200, reloadedUser)),
+      new SessionCheckRequested(),
+    ],
+  ])('leaves the session ended despite %s', async (_, routes, event) => {
+    let answerLate!: () => void;
+    const late = new Promise<void>((resolve) => {
+      answerLate = resolve;
+    });
+    const held = Object.fromEntries(
+      Object.entries(routes as Routes).map(([path, answer]) => [
+        path,
+        async (request: Parameters<Routes[string]>[0]) => {
+          await late;
+          return answer(request);
+        },
+      ]),
+    );
+    const harness = authHarness({
+      store: signedInStore(),
+      routes: { ...held, '/logout': () => json(200, {}) },
+    });
+    harness.auth.add(event as SessionCheckRequested);
+    await vi.waitFor(() => expect(harness.transport.sent).toHaveLength(1));
+    harness.auth.add(new LogoutRequested());
+    await vi.waitFor(() => expect(harness.auth.state.constructor.name).toBe('Unauthenticated'));
+    const states = harness.states.length;
+    answerLate();
+    await harness.auth.settle();
+    expect(harness.states).toHaveLength(states);
+    expect(harness.store.snapshot()).not.toHaveProperty(StorageKeys.userData);
+  });
+
+  it('lets no balance update write the session while it runs', async () => {
+    let answerLogout!: () => void;
+    const logoutAnswered = new Promise<void>((resolve) => {
+      answerLogout = resolve;
+    });
+    const harness = authHarness({
+      store: signedInStore(),
+      routes: {
+        ...profile(unreachable),
+        '/logout': async () => {
+          await logoutAnswered;
+          return json(200, {});
+        },
+      },
+    });
+    await run(harness, new SessionCheckRequested());
+    harness.auth.add(new LogoutRequested());
+    await vi.waitFor(() => expect(harness.transport.pathsSent()).toContain('/logout'));
+    harness.socket.push(JSON.stringify({ type: 'BALANCE_UPDATE', new_balance: '42' }));
+    answerLogout();
+    await harness.auth.settle();
+    expect(names(harness.states)).toEqual(['Authenticated', 'Unauthenticated']);
+    expect(harness.store.snapshot()).not.toHaveProperty(StorageKeys.userData);
+  });
+
   it('ends in Unauthenticated even when the store cannot delete', async () => {
     SessionKeys.set('aes', 'hmac');
     const harness = authHarness({ store: signedInStore(), routes: { '/logout': () => json(200, {}) } });

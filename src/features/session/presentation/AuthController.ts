@@ -5,6 +5,10 @@
 // - Logout and a profile 403 remove the tokens, the stored session and both channel keys, never
 //   "device_id" or the PIN keys.
 // - No token, password or key reaches log().
+// - An answer that belongs to a session that has ended changes nothing: every handler notes the
+//   session epoch when it starts and, after each await, writes and emits only while it still holds.
+//   Logout moves the epoch before its first await; while it runs, no session check or balance
+//   update may bring the leaving session back.
 
 import { friendlyErrorMessage } from '@/core/errors/friendlyErrorMessage';
 import { encodeJson } from '@/core/json/encodeJson';
@@ -55,6 +59,10 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 
 export class AuthController extends Controller<AuthEvent, AuthState> {
   private unsubscribeSocket: (() => void) | undefined;
+  /** Moves whenever a session begins or ends. */
+  private sessionEpoch = 0;
+  /** Logouts under way. */
+  private loggingOut = 0;
 
   constructor(
     readonly loginUseCase: LoginUseCase,
@@ -100,6 +108,7 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
       return;
     }
     const session = result.value;
+    this.sessionEpoch += 1;
     await this.secureStore.write(StorageKeys.accessToken, session.accessToken);
     await this.secureStore.write(StorageKeys.refreshToken, session.refreshToken);
     await this.saveSession(session);
@@ -111,15 +120,20 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
   }
 
   private async onChangePassword(event: PasswordChangeRequested, emit: Emit<AuthState>): Promise<void> {
+    const live = this.liveCheck();
     emit(new AuthLoading());
     const result = await this.changePasswordUseCase.call(event.oldPassword, event.newPassword);
+    if (!live()) return;
     if (result.isErr()) emit(new AuthFailure(friendlyErrorMessage(result.error.message)));
     else emit(new AuthSuccess(result.value));
   }
 
   /** The session restore and the shared profile reload. */
   private async onSessionCheck(emit: Emit<AuthState>): Promise<void> {
+    if (this.loggingOut > 0) return;
+    const live = this.liveCheck();
     const token = await this.secureStore.read(StorageKeys.accessToken);
+    if (!live()) return;
     if (!token) {
       emit(new Unauthenticated());
       return;
@@ -127,12 +141,13 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
     let stored: AuthSession | undefined;
     try {
       const text = await this.secureStore.read(StorageKeys.userData);
+      if (!live()) return;
       if (text !== undefined) {
         stored = AuthSession.fromJson(JSON.parse(text));
         emit(new Authenticated(stored));
       }
       const answer = await this.apiClient.http.get('/profile');
-      if (answer.status !== 200) return;
+      if (!live() || answer.status !== 200) return;
       const user = UserAccount.fromJson(profileOf(answer.data));
       const session = stored
         ? stored.withUser(user)
@@ -143,11 +158,14 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
             (await this.secureStore.read(StorageKeys.refreshToken)) ?? '',
             user,
           );
+      if (!live()) return;
       await this.saveSession(session);
+      if (!live()) return;
       emit(new Authenticated(session));
     } catch (error) {
+      if (!live()) return;
       if (error instanceof HttpError) {
-        await this.onProfileFailure(error, stored, emit);
+        await this.onProfileFailure(error, stored, emit, live);
         return;
       }
       log(`⚠️ [AuthController] Vérification de session: ${errorText(error)}`);
@@ -159,13 +177,18 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
     error: HttpError,
     stored: AuthSession | undefined,
     emit: Emit<AuthState>,
+    live: () => boolean,
   ): Promise<void> {
     // A failed token refresh wipes the store while the profile call waits.
-    if (!(await this.secureStore.read(StorageKeys.accessToken))) {
+    const token = await this.secureStore.read(StorageKeys.accessToken);
+    if (!live()) return;
+    if (!token) {
+      this.sessionEpoch += 1;
       emit(new Unauthenticated());
       return;
     }
     if (error.response?.status === 403) {
+      this.sessionEpoch += 1;
       await this.forgetSession();
       emit(new Unauthenticated());
       return;
@@ -175,14 +198,18 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
   }
 
   private async onLogout(emit: Emit<AuthState>): Promise<void> {
+    // The session ends now, not when the server has answered.
+    this.sessionEpoch += 1;
+    this.loggingOut += 1;
     try {
-      await this.apiClient.http.post('/logout');
-    } catch (error) {
-      log(`⚠️ [AuthController] Déconnexion côté serveur échouée: ${errorText(error)}`);
-    }
-    try {
+      try {
+        await this.apiClient.http.post('/logout');
+      } catch (error) {
+        log(`⚠️ [AuthController] Déconnexion côté serveur échouée: ${errorText(error)}`);
+      }
       await this.forgetSession();
     } finally {
+      this.loggingOut -= 1;
       // The account that left keeps no live socket; the next login connects anew.
       this.webSocketService.disconnect();
       emit(new Unauthenticated());
@@ -191,10 +218,17 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
 
   private async onBalanceUpdated(event: BalanceUpdated, emit: Emit<AuthState>): Promise<void> {
     const current = this.state;
-    if (!(current instanceof Authenticated)) return;
+    if (!(current instanceof Authenticated) || this.loggingOut > 0) return;
+    const live = this.liveCheck();
     const session = current.session.withUser(current.session.user.withBalance(event.newBalance));
     await this.saveSession(session);
-    emit(new Authenticated(session));
+    if (live()) emit(new Authenticated(session));
+  }
+
+  /** True for as long as the session current at the call has not ended or been replaced. */
+  private liveCheck(): () => boolean {
+    const epoch = this.sessionEpoch;
+    return () => epoch === this.sessionEpoch;
   }
 
   private saveSession(session: AuthSession): Promise<void> {

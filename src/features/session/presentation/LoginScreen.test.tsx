@@ -90,6 +90,17 @@ describe('LoginScreen checks', () => {
     expect(phone.value).toBe('0770000003');
   });
 
+  it.each([
+    ['grouped by twos', '07 70 00 00 03', '0770000003'],
+    ['with blanks around it', '  0550 12 34 56\n', '0550123456'],
+    ['with dashes and a trailing note', '0770-000-003 (bureau)', '0770000003'],
+  ])('filters a number pasted %s before cutting it to ten digits', async (_, pasted, kept) => {
+    const { user, phone } = await renderLogin();
+    await user.click(phone);
+    await user.paste(pasted);
+    expect(phone.value).toBe(kept);
+  });
+
   it('submits from the keyboard action of the password field and moves on from the phone field', async () => {
     const { user, phone, password, logins } = await renderLogin();
     await user.type(phone, '0770000003{Enter}');
@@ -210,5 +221,26 @@ describe('LoginScreen and the session controller', () => {
     expect(errorBox()?.textContent).toBe(LoginTexts.fillAllFields);
     await user.type(phone, '0');
     expect(errorBox()?.textContent).toBe('Identifiants incorrects.');
+  });
+
+  it.each([
+    ['an Arabic message right to left, marked Arabic', 'BLOCKED', 'فشل العملية', 'rtl', 'ar'],
+    [
+      'a French message in the page direction',
+      'Identifiants incorrects.',
+      'Identifiants incorrects.',
+      'auto',
+      null,
+    ],
+  ])('shows %s', async (_, msg, shown, dir, lang) => {
+    const { user, button, harness, fill } = await renderLogin({
+      routes: { '/login': () => json(400, { msg }) },
+    });
+    await fill('0770000003', 'mauvais');
+    await user.click(button);
+    await act(() => harness.auth.settle());
+    expect(errorBox()?.textContent).toBe(shown);
+    expect(errorBox()?.getAttribute('dir')).toBe(dir);
+    expect(errorBox()?.getAttribute('lang')).toBe(lang);
   });
 });

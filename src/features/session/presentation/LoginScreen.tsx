@@ -8,13 +8,14 @@ import Lock from '@material-symbols/svg-400/rounded/lock-fill.svg?react';
 import Shield from '@material-symbols/svg-400/rounded/shield-fill.svg?react';
 import VisibilityOff from '@material-symbols/svg-400/rounded/visibility_off-fill.svg?react';
 import Visibility from '@material-symbols/svg-400/rounded/visibility-fill.svg?react';
-import { type ChangeEvent, type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { type ChangeEvent, type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
 import { KeyHandshakeService } from '@/core/security/KeyHandshakeService';
 import { SessionKeys } from '@/core/security/SessionKeys';
 import { log } from '@/core/util/log';
 import { CircularProgress } from '@/shared/ui/CircularProgress';
 import { PressableButton } from '@/shared/ui/PressableButton';
 import { SoftCard } from '@/shared/ui/SoftCard';
+import { textDirectionProps } from '@/shared/ui/textDirection';
 import { LoginRequested } from './AuthEvents';
 import { AuthFailure, AuthLoading } from './AuthStates';
 import styles from './LoginScreen.module.css';
@@ -33,11 +34,13 @@ const PHONE_MIN_VALID_LENGTH = 9;
 export interface LoginScreenProps {
   /** One key handshake; a new `KeyHandshakeService` of the app's registry by default. */
   handshake?: () => Promise<void>;
+  /** Called once the opening handshake has ended, channel or not: the screen is ready for input. */
+  onOpened?: () => void;
 }
 
 const defaultHandshake = () => new KeyHandshakeService().perform();
 
-export function LoginScreen({ handshake = defaultHandshake }: LoginScreenProps) {
+export function LoginScreen({ handshake = defaultHandshake, onOpened }: LoginScreenProps) {
   const { auth, state } = useAuth();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
@@ -69,10 +72,11 @@ export function LoginScreen({ handshake = defaultHandshake }: LoginScreenProps) 
     return ready;
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one handshake when the screen opens.
-  useEffect(() => {
+  // One handshake when the screen opens, started with its first frame rather than after it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, at mount.
+  useLayoutEffect(() => {
     mounted.current = true;
-    void ensureSecureChannel();
+    void ensureSecureChannel().then(() => onOpened?.());
     return () => {
       mounted.current = false;
     };
@@ -105,6 +109,8 @@ export function LoginScreen({ handshake = defaultHandshake }: LoginScreenProps) 
     if (!isBusy()) void submit();
   };
 
+  // No maxLength on the input: it would cut a pasted or autofilled "07 70 00 00 03" before the
+  // blanks are gone. Digits first, then ten of them.
   const onPhoneChange = (event: ChangeEvent<HTMLInputElement>) => {
     setPhone(event.currentTarget.value.replace(/\D/g, '').slice(0, PHONE_MAX_LENGTH));
     setErrorText(undefined);
@@ -141,11 +147,9 @@ export function LoginScreen({ handshake = defaultHandshake }: LoginScreenProps) 
           <p className={styles.subtitle}>Veuillez vous identifier pour continuer</p>
 
           {shownError !== undefined && (
-            <div className={styles.errorBox} role="alert">
+            <div className={styles.errorBox} role="alert" {...textDirectionProps(shownError)}>
               <ErrorOutline className={styles.errorIcon} aria-hidden />
-              <p className={styles.errorMessage} dir="auto">
-                {shownError}
-              </p>
+              <p className={styles.errorMessage}>{shownError}</p>
             </div>
           )}
 
@@ -159,7 +163,6 @@ export function LoginScreen({ handshake = defaultHandshake }: LoginScreenProps) 
                 inputMode="numeric"
                 autoComplete="username"
                 enterKeyHint="next"
-                maxLength={PHONE_MAX_LENGTH}
                 placeholder=" "
                 dir="ltr"
                 value={phone}

@@ -13,10 +13,12 @@ import { SecureStore } from '@/core/storage/SecureStore';
 import { StorageKeys } from '@/core/storage/StorageKeys';
 import { AuthRemoteSourceImpl } from '@/features/session/data/AuthRemoteSourceImpl';
 import { AuthRepository } from '@/features/session/data/AuthRepository';
+import { LocalPinStore } from '@/features/session/data/LocalPinStore';
 import { AuthSession } from '@/features/session/domain/AuthSession';
 import { ChangePasswordUseCase } from '@/features/session/domain/ChangePasswordUseCase';
 import { LoginUseCase } from '@/features/session/domain/LoginUseCase';
 import { UserAccount, type UserAccountFields } from '@/features/session/domain/UserAccount';
+import { AppLockController } from '@/features/session/presentation/AppLockController';
 import { AuthController } from '@/features/session/presentation/AuthController';
 import type { AuthState } from '@/features/session/presentation/AuthStates';
 import { json, ScriptedTransport } from '@/test/ScriptedTransport';
@@ -140,3 +142,10 @@ export function authHarness(options: { store?: Record<string, string>; routes?: 
 
 /** The class names of states, for compact assertions. */
 export const names = (states: readonly object[]) => states.map((s) => s.constructor.name);
+
+/** The app lock over a store, with its PIN store registered in `locator` as the registry does. */
+export function appLockFor(store: SecureStore, locator?: ServiceLocator) {
+  const pins = new LocalPinStore(store);
+  locator?.registerLazySingleton(LocalPinStore, () => pins);
+  return new AppLockController(pins);
+}

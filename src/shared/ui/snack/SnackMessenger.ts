@@ -27,8 +27,11 @@ let nextSnackId = 1;
 export class SnackMessenger {
   /** The bar shown now. */
   readonly current = new StateHolder<SnackBar | undefined>(undefined);
+  /** Room kept free above the bottom edge (a bottom bar), in pixels: the largest asked for. */
+  readonly bottomClearance = new StateHolder(0);
   private readonly queue: SnackBar[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly clearances = new Map<symbol, number>();
 
   show(spec: SnackBarSpec): SnackBar {
     const bar: SnackBar = { ...spec, id: nextSnackId++, durationMs: spec.durationMs ?? SNACK_DURATION_MS };
@@ -48,6 +51,21 @@ export class SnackMessenger {
     this.queue.length = 0;
     this.stopTimer();
     this.current.value = undefined;
+  }
+
+  /** Keeps `px` free under the bars until the returned function is called. */
+  reserveBottom(px: number): () => void {
+    const key = Symbol('clearance');
+    this.clearances.set(key, px);
+    this.updateClearance();
+    return () => {
+      this.clearances.delete(key);
+      this.updateClearance();
+    };
+  }
+
+  private updateClearance(): void {
+    this.bottomClearance.value = Math.max(0, ...this.clearances.values());
   }
 
   private next(): void {

@@ -1,19 +1,27 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyboardInset } from '@/core/platform/keyboard/memory';
-import { SnackHost } from './SnackHost';
+import { Navigator } from '../navigation/Navigator';
+import { SnackHost, useSnackClearance } from './SnackHost';
 import { SnackMessenger } from './SnackMessenger';
 import { showFloatingSnack } from './showFloatingSnack';
+
+/** A screen with a bottom bar of `px`. */
+function BottomBar({ px, messenger }: { px: number; messenger: SnackMessenger }) {
+  useSnackClearance(px, messenger);
+  return null;
+}
 
 function setup() {
   const messenger = new SnackMessenger();
   const keyboard = new MemoryKeyboardInset();
-  render(<SnackHost messenger={messenger} keyboard={keyboard} />);
+  const navigator = new Navigator();
+  render(<SnackHost messenger={messenger} keyboard={keyboard} navigator={navigator} />);
   const shown = () => screen.queryByRole('status')?.textContent ?? '';
   const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
   const snack = (message: string) =>
     act(() => showFloatingSnack(message, '#D32F2F', <svg data-testid="icon" />, { messenger }));
-  return { messenger, keyboard, shown, wait, snack };
+  return { messenger, keyboard, navigator, shown, wait, snack };
 }
 
 describe('showFloatingSnack', () => {
@@ -68,5 +76,40 @@ describe('showFloatingSnack', () => {
     expect(host.style.getPropertyValue('--keyboard-inset')).toBe('0px');
     act(() => keyboard.set(280.4));
     expect(host.style.getPropertyValue('--keyboard-inset')).toBe('280px');
+  });
+
+  it('marks an Arabic message right to left and Arabic, and leaves a French one to the page', () => {
+    const { snack } = setup();
+    snack('فشل العملية');
+    const arabic = screen.getByText('فشل العملية');
+    expect([arabic.getAttribute('dir'), arabic.getAttribute('lang')]).toEqual(['rtl', 'ar']);
+    snack('Numéro invalide');
+    const french = screen.getByText('Numéro invalide');
+    expect([french.getAttribute('dir'), french.getAttribute('lang')]).toEqual(['auto', null]);
+  });
+
+  it('keeps clear of a bottom bar while the screen that has one is shown', () => {
+    const { messenger } = setup();
+    const host = screen.getByRole('status');
+    const bar = render(<BottomBar px={55} messenger={messenger} />);
+    expect(host.style.getPropertyValue('--snack-bottom-clearance')).toBe('55px');
+    bar.rerender(<BottomBar px={0} messenger={messenger} />);
+    expect(host.style.getPropertyValue('--snack-bottom-clearance')).toBe('0px');
+    bar.rerender(<BottomBar px={55} messenger={messenger} />);
+    bar.unmount();
+    expect(host.style.getPropertyValue('--snack-bottom-clearance')).toBe('0px');
+  });
+
+  it('takes every bar away, queued ones too, when the page stack is replaced', () => {
+    const { messenger, navigator, shown, wait, snack } = setup();
+    act(() => void navigator.replace(() => 'dashboard'));
+    snack('Solde mis à jour');
+    act(() => void navigator.push(() => 'sheet'));
+    expect(shown()).toBe('Solde mis à jour');
+    act(() => void messenger.show({ message: 'En attente', colour: '#333' }));
+    act(() => void navigator.replace(() => 'login'));
+    expect(shown()).toBe('');
+    wait(8000);
+    expect(shown()).toBe('');
   });
 });

@@ -1,0 +1,92 @@
+import Visibility from '@material-symbols/svg-400/rounded/visibility.svg?react';
+import VisibilityOff from '@material-symbols/svg-400/rounded/visibility_off.svg?react';
+import { type ChangeEvent, type FunctionComponent, type SVGProps, useId } from 'react';
+import { SoftCard } from '@/shared/ui/SoftCard';
+import styles from './ConfigForm.module.css';
+
+/** Ignore hints of the common password managers: these are the server's credentials, not the user's. */
+const NOT_FOR_PASSWORD_MANAGERS = {
+  'data-1p-ignore': 'true',
+  'data-lpignore': 'true',
+  'data-bwignore': 'true',
+  'data-form-type': 'other',
+} as const;
+
+export interface ConfigFieldProps {
+  label: string;
+  icon: FunctionComponent<SVGProps<SVGSVGElement>>;
+  value: string;
+  onChange(value: string): void;
+  error?: string | undefined;
+  /** Drawn as dots; with `onToggleHidden` an eye button shows it. */
+  hidden?: boolean;
+  onToggleHidden?: () => void;
+  maxLength?: number;
+  inputMode?: 'numeric' | 'text';
+}
+
+/** One field of a configuration form; nothing typed here is offered to autofill or spell checks. */
+export function ConfigField({
+  label,
+  icon: Icon,
+  value,
+  onChange,
+  error,
+  hidden = false,
+  onToggleHidden,
+  maxLength,
+  inputMode,
+}: ConfigFieldProps) {
+  const id = useId();
+  const errorId = `${id}-error`;
+  return (
+    <div className={styles.fieldBox}>
+      <SoftCard
+        pressed
+        radius={14}
+        padding="2px 12px 2px 14px"
+        className={error ? `${styles.field} ${styles.fieldInvalid}` : styles.field}
+      >
+        <Icon className={styles.fieldIcon} aria-hidden />
+        <span className={styles.inputBox}>
+          <input
+            id={id}
+            className={styles.input}
+            type={hidden ? 'password' : 'text'}
+            inputMode={inputMode}
+            maxLength={maxLength}
+            autoComplete="off"
+            autoCorrect="off"
+            autoCapitalize="off"
+            spellCheck={false}
+            placeholder=" "
+            value={value}
+            aria-invalid={error ? true : undefined}
+            aria-describedby={error ? errorId : undefined}
+            onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.currentTarget.value)}
+            {...NOT_FOR_PASSWORD_MANAGERS}
+          />
+          <label htmlFor={id} className={styles.label}>
+            {label}
+          </label>
+        </span>
+        {onToggleHidden && (
+          <button
+            type="button"
+            className={styles.eye}
+            aria-label={`${hidden ? 'Afficher' : 'Masquer'} : ${label}`}
+            aria-pressed={!hidden}
+            onClick={onToggleHidden}
+          >
+            {hidden ? <VisibilityOff aria-hidden /> : <Visibility aria-hidden />}
+          </button>
+        )}
+      </SoftCard>
+      {error && (
+        <p id={errorId} className={styles.error}>
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}

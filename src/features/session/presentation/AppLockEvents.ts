@@ -1,2 +1,0 @@
-// Minimal shape; the feature fills it in.
-export abstract class AppLockEvent {}
