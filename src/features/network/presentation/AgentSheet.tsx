@@ -1,33 +1,19 @@
 // The frame of the sheets opened from an agent: the route, the rounded panel with its drag handle,
 // and the room left for the on-screen keyboard.
-import { type CSSProperties, type ReactNode, useMemo, useSyncExternalStore } from 'react';
-import { createKeyboardInsetPort, type KeyboardInsetPort } from '@/core/platform/keyboard';
+import type { CSSProperties, ReactNode } from 'react';
+import type { KeyboardInsetPort } from '@/core/platform/keyboard';
 import {
   appNavigator,
   type Navigator,
   type Route,
   type RouteBuilder,
 } from '@/shared/ui/navigation/Navigator';
+import { useKeyboardInset } from '@/shared/ui/useKeyboardInset';
 import styles from './AgentSheet.module.css';
 
 export interface AgentSheetOptions {
   /** The navigator of the screen that opens it; the app's own unless given. */
   navigator?: Navigator;
-}
-
-let sharedKeyboard: KeyboardInsetPort | undefined;
-
-/** How much of the page's bottom the on-screen keyboard covers now. */
-export function useKeyboardInset(keyboard?: KeyboardInsetPort): number {
-  const port = useMemo(() => {
-    if (keyboard) return keyboard;
-    sharedKeyboard ??= createKeyboardInsetPort();
-    return sharedKeyboard;
-  }, [keyboard]);
-  return useSyncExternalStore(
-    (onChange) => port.subscribe(onChange),
-    () => port.bottomInset,
-  );
 }
 
 /** Opens a sheet of the network on a transparent route; `tall` keeps it at 85 % of the height. */
