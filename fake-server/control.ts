@@ -1,5 +1,6 @@
 import { isIPv4 } from 'node:net';
 import { contactsControlRoutes } from './domains/contacts/contacts';
+import { networkControlRoutes } from './domains/network/networkControl';
 import { appControlRoutes } from './domains/platform/app';
 import { salesControlRoutes } from './domains/sales/control';
 import { pushControlRoutes } from './domains/session/push';
@@ -38,6 +39,7 @@ const CONTROL_ROUTES: Record<string, ControlHandler> = {
   ...pushControlRoutes,
   ...appControlRoutes,
   ...contactsControlRoutes,
+  ...networkControlRoutes,
   ...salesControlRoutes,
   'GET /__control/state': (_, deps) => stateSummary(deps),
   'GET /__control/faults': (_, { faults }) => faults.summary(),

@@ -1,3 +1,6 @@
 import type { Route } from '../../router';
+import { fundsRoutes } from './funds';
+import { marginsRoutes } from './margins';
+import { usersRoutes } from './users';
 
-export const networkRoutes: readonly Route[] = [];
+export const networkRoutes: readonly Route[] = [...usersRoutes, ...fundsRoutes, ...marginsRoutes];

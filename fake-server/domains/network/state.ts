@@ -1,11 +1,23 @@
 import { type DomainState, Store } from '../store';
-import { type NetworkEntry, seedNetwork } from './seed';
+import { type DebtReminder, seedReminders } from './seed';
 
-/** The network domain's records. */
+export interface NetworkSwitches {
+  /** The auto-accept answer comes without its "msg" (a server that says nothing but "success"). */
+  autoAcceptWithoutMsg: boolean;
+}
+
+const DEFAULT_SWITCHES: Readonly<NetworkSwitches> = Object.freeze({ autoAcceptWithoutMsg: false });
+
+/**
+ * The network domain: what it keeps beyond the accounts (which the session domain holds), that is
+ * the reminders sent, and its fault switches.
+ */
 export class NetworkState implements DomainState {
-  readonly entries = new Store<NetworkEntry>();
+  readonly reminders = new Store<DebtReminder>();
+  switches: NetworkSwitches = { ...DEFAULT_SWITCHES };
 
   reseed(): void {
-    this.entries.reseed(seedNetwork());
+    this.reminders.reseed(seedReminders());
+    this.switches = { ...DEFAULT_SWITCHES };
   }
 }

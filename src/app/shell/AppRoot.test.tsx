@@ -109,9 +109,9 @@ describe('AppRoot', () => {
     expect(new Set(states.map((s) => s.constructor.name))).toEqual(new Set(['Authenticated']));
     expect(navigator.routes.value).toHaveLength(1);
     expect(screen.getByTestId('home-shell')).toBeDefined();
-    expect((await screen.findByTestId('dashboard-user', {}, { timeout: 10_000 })).textContent).toBe(
-      'Yacine Haddad',
-    );
+    // The dashboard page is loaded on demand, which takes a while on a busy machine.
+    const greeting = await screen.findByTestId('dashboard-user', {}, { timeout: 10_000 });
+    expect(greeting.textContent).toBe('Yacine Haddad');
   });
 
   it('covers the shell with the lock screen at start while a PIN is set, and the PIN opens it', async () => {
@@ -155,9 +155,9 @@ describe('AppRoot', () => {
     await user.type(screen.getByLabelText('Mot de passe'), 'detail123{Enter}');
     await act(() => auth.settle());
     expect(screen.getByTestId('home-shell')).toBeDefined();
-    expect((await screen.findByTestId('dashboard-user', {}, { timeout: 10_000 })).textContent).toBe(
-      'Yacine Haddad',
-    );
+    // The dashboard page is loaded on demand, which takes a while on a busy machine.
+    const greeting = await screen.findByTestId('dashboard-user', {}, { timeout: 10_000 });
+    expect(greeting.textContent).toBe('Yacine Haddad');
   });
 
   it('keeps a mandatory update page up and never checks the session', async () => {
