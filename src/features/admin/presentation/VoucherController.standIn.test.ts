@@ -166,7 +166,11 @@ describe('VoucherController, the history', () => {
         voucherRecord(1, { status: 'USED', modemName: 'SAMA Puce 213661234567', pinCode: '51234567890123' }),
         voucherRecord(2, { status: 'FAILED', modemName: 'Modem 3', pinCode: '61234567890123' }),
         voucherRecord(3, { status: 'USED', modemName: 'ARSSLI Oran', pinCode: 'ab77CD' }),
-        voucherRecord(4, { status: 'used', modemName: 'Modem 4', pinCode: '71234' }),
+        voucherRecord(4, {
+          status: 'used' as string as VoucherRecord['status'],
+          modemName: 'Modem 4',
+          pinCode: '71234',
+        }),
       ]);
     });
 

@@ -1,6 +1,7 @@
 // For the back office's tests against the stand-in: a signed-in client of one role, and the live
 // socket as the registry builds it. Keys and tokens are the stand-in's own; one client per test,
 // since the session keys are the process's.
+import { createDecipheriv } from 'node:crypto';
 import WebSocket from 'ws';
 import { MemoryAppLifecycle } from '@/core/platform/lifecycle/memory';
 import { standardSocketFactory, type WebSocketConstructor } from '@/core/platform/webSocket/browser';
@@ -39,4 +40,18 @@ export function requestsTo(server: FakeServer, path: string, method?: string) {
   return server.state.requests.filter(
     (r) => r.path === path && (method === undefined || r.method === method),
   );
+}
+
+/** The body text of the last call to a path, opened from its envelope with the device's key. */
+export function sentText(server: FakeServer, path: string): string {
+  const entry = requestsTo(server, path).at(-1);
+  const device = server.state.devices.get(String(entry?.headers['x-device-id']));
+  if (!entry || !device) throw new Error(`no sealed call to ${path}`);
+  const sealed = Buffer.from((JSON.parse(entry.rawBody) as { data: string }).data, 'base64');
+  const decipher = createDecipheriv(
+    `aes-${device.aesKey.length * 8}-cbc`,
+    device.aesKey,
+    sealed.subarray(0, 16),
+  );
+  return Buffer.concat([decipher.update(sealed.subarray(16)), decipher.final()]).toString('utf8');
 }
