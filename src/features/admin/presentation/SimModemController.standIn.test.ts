@@ -202,9 +202,10 @@ describe('SimModemController, actions', () => {
   it("a balance refresh stays busy until the modem's message, then one reload follows 800 ms later", async () => {
     const { controller, states, timers } = await loaded({ socket: true });
     controller.add(new SimModemBalanceRefreshRequested(1));
-    await controller.settle();
-    expect(controller.state.isBusy).toBe(true);
-    await until(() => controller.state.isBusy === false);
+    await until(() => states.length === 2);
+    // Busy from the request until the modem's own message, with nothing in between.
+    expect(states.map((s) => s.isBusy)).toEqual([true, false]);
+    expect(requestsTo(server, '/admin/mobilis/modems/1/refresh-balance')[0]?.status).toBe(200);
     expect(controller.state.successMessage).toBe(
       `\u{2705} Solde de SAMA Puce 213661234567 : 15000.50 DA||${START}`,
     );
