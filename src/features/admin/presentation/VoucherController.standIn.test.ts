@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failure } from '@/core/errors/Failure';
 import { SessionKeys } from '@/core/security/SessionKeys';
 import { ManualTimers } from '@/core/services/ManualTimers';
+import { setLogSink } from '@/core/util/log';
 import { VoucherRepository } from '@/features/admin/data/VoucherRepository';
 import { requestsTo, signedInClient } from '@/features/admin/testing/backOfficeStandIn';
 import type { VoucherRecord } from '../../../../fake-server/domains/backOffice/vouchers';
@@ -262,6 +263,23 @@ describe('VoucherController, recharges', () => {
     expect((states[0] as VoucherActionSuccess).message).toBe('Le rechargement manuel a réussi avec succès.');
     expect([controller.statusFilter, controller.search]).toEqual(['ALL', '']);
     expect(shown(controller.state)).toBe(5);
+  });
+
+  it('never logs a PIN, typed or given back', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    try {
+      server.state.backOffice.modems.get(3)!.isActive = true;
+      const { controller } = await voucherController();
+      controller.add(new ManualRechargeRequested('98765432109877', MODEM));
+      await controller.settle();
+      controller.add(new ProductRechargeRequested(1, 'Modem 3'));
+      await controller.settle();
+      expect((controller.state as VoucherFailure).message).toContain('PIN: 51234567890123');
+      expect(lines.join('\n')).not.toMatch(/98765432109877|51234567890123/);
+    } finally {
+      setLogSink(() => {});
+    }
   });
 
   it('a PIN used twice: the second is refused with the PIN, and nothing is reloaded', async () => {
