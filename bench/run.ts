@@ -2,6 +2,7 @@
 // `npm run bench --` keep only the benches whose name holds one of them.
 import { benchColdStart } from './coldStart';
 import { benchHandshake } from './handshake';
+import { benchJournalScroll } from './journalScroll';
 import type { BenchResult } from './measure';
 import { benchRequestChain } from './requestChain';
 
@@ -9,6 +10,7 @@ const benches: Array<{ name: string; run: () => Promise<BenchResult | BenchResul
   { name: 'handshake', run: benchHandshake },
   { name: 'request chain', run: benchRequestChain },
   { name: 'cold start', run: benchColdStart },
+  { name: 'journal scroll', run: benchJournalScroll },
 ];
 
 const wanted = process.argv.slice(2).map((word) => word.toLowerCase());

@@ -33,12 +33,12 @@ test('a retailer signs in, stays signed in across a reload, and signs out', asyn
 
   const home = page.getByTestId('home-shell');
   await expect(home).toBeVisible();
-  await expect(home.getByText(RETAILER.fullName)).toBeVisible();
+  await expect(home.getByTestId('dashboard-user')).toHaveText(RETAILER.fullName);
   await expect(home.getByTestId('dashboard-balance')).toHaveText(/ DA$/);
 
   await page.reload();
   await expect(page.getByTestId('home-shell')).toBeVisible();
-  await expect(page.getByTestId('home-shell').getByText(RETAILER.fullName)).toBeVisible();
+  await expect(page.getByTestId('home-shell').getByTestId('dashboard-user')).toHaveText(RETAILER.fullName);
 
   await page.getByRole('button', { name: 'Déconnexion' }).click();
   await openLogin(page);

@@ -13,7 +13,10 @@ test.use({ viewport: { width: 390, height: 844 } });
 test('the server going dark covers the home shell until it answers again', async ({ page }) => {
   await page.goto('/');
   const login = page.getByTestId('login-screen');
+  await expect(login).toBeVisible();
+  // The button ignores taps until the secure channel is up.
   await expect(login.getByRole('progressbar')).toHaveCount(0);
+  await expect(login.getByText('Canal sécurisé non établi')).toHaveCount(0);
   await login.getByLabel('Numéro de téléphone').fill(RETAILER.username);
   await login.getByRole('textbox', { name: 'Mot de passe' }).fill(RETAILER.password);
   await login.getByRole('button', { name: 'SE CONNECTER' }).click();

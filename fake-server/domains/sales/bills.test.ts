@@ -77,10 +77,20 @@ describe('POST /bills/pay', () => {
     ['more than is owed', { amount: 3000 }, 200],
     ['a prepaid line', { phone_number: DEMO_NUMBERS.vexlia }, 200],
     ['a bill already paid', { phone_number: DEMO_NUMBERS.vexliaBillPaid }, 200],
+    ['a bill the operator refuses', { phone_number: DEMO_NUMBERS.vexliaVendorShort }, 200],
   ])('refuses %s and debits nothing', async (_name, overrides, status) => {
     const before = balance();
     const { answer } = await pay(overrides);
     expect([answer.status, answer.body.status]).toEqual([status, 'error']);
     expect(balance()).toBe(before);
+  });
+
+  it('words the operator refusal with its technical marker and keeps the bill and the trace id free', async () => {
+    const { client, body, answer } = await pay({ phone_number: DEMO_NUMBERS.vexliaVendorShort });
+    expect(answer.body.msg).toContain('vendor_insufficient_balance');
+    expect(server.state.sales.bills.get(DEMO_NUMBERS.vexliaVendorShort)?.unpaidAmount).toBe(3200);
+    expect(server.state.sales.salesByTraceId.has(body.trace_id)).toBe(false);
+    const again = await client.send('POST', '/bills/pay', body);
+    expect(again.body).toEqual(answer.body);
   });
 });

@@ -49,6 +49,7 @@ export const billRoutes: Route[] = [
       if (value > bill.unpaidAmount) {
         return ctx.json(200, failure(`Le montant dépasse le montant dû (${dinars(bill.unpaidAmount)}).`));
       }
+      if (bill.vendorRefusal) return ctx.json(200, failure(bill.vendorRefusal));
     }
     sell(ctx, {
       traceId: trace,

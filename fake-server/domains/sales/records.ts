@@ -35,6 +35,8 @@ export interface VexliaBillRecord {
   unpaidAmount: number;
   status: string;
   dueDate: string;
+  /** The operator's refusal of every payment of this bill, as its portal words it; none when it pays. */
+  vendorRefusal?: string;
 }
 
 export interface IdoomCardRecord {

@@ -18,6 +18,7 @@ export const DEMO_NUMBERS = {
   vexliaWithDue: '0772000222',
   vexliaBill: '0770123456',
   vexliaBillPaid: '0770654321',
+  vexliaVendorShort: '0770777888',
   ooredooWithLoan: '0551234567',
   ooredoo: '0552000222',
   landline: '021234567',
@@ -225,6 +226,14 @@ const LINE_SEEDS: readonly MobileLine[] = [
 const BILL_SEEDS: readonly VexliaBillRecord[] = [
   { msisdn: DEMO_NUMBERS.vexliaBill, unpaidAmount: 2450, status: 'Impayée', dueDate: '2025-07-15' },
   { msisdn: DEMO_NUMBERS.vexliaBillPaid, unpaidAmount: 0, status: 'Payée', dueDate: '2025-06-15' },
+  // The platform's own Vexlia account is short: the operator refuses the payment.
+  {
+    msisdn: DEMO_NUMBERS.vexliaVendorShort,
+    unpaidAmount: 3200,
+    status: 'Impayée',
+    dueDate: '2025-07-20',
+    vendorRefusal: 'Paiement refusé par Vexlia : vendor_insufficient_balance',
+  },
 ];
 
 const IDOOM_SEEDS: readonly IdoomLineRecord[] = [

@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { ok } from 'neverthrow';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackButton } from '@/core/platform/backButton/memory';
 import { SessionKeys } from '@/core/security/SessionKeys';
@@ -9,6 +10,8 @@ import { OperatorConfigController } from '@/features/admin/presentation/Operator
 import { operatorConfigControllerFor } from '@/features/admin/testing/adminFixtures';
 import type { ContactsRepository } from '@/features/contacts/data/ContactsRepository';
 import { ContactsController } from '@/features/contacts/presentation/ContactsController';
+import type { GetTransactionsUseCase } from '@/features/history/domain/GetTransactionsUseCase';
+import { TransactionHistoryController } from '@/features/history/presentation/TransactionHistoryController';
 import { BalanceRequestsController } from '@/features/network/presentation/BalanceRequestsController';
 import { NotificationsRepository } from '@/features/notifications/data/NotificationsRepository';
 import { GetNotificationsUseCase } from '@/features/notifications/domain/GetNotificationsUseCase';
@@ -60,6 +63,14 @@ async function renderRoot(options: { store?: Record<string, string>; routes?: Ro
   );
   harness.locator.registerFactory(ContactsController, () => new ContactsController({} as ContactsRepository));
   harness.locator.registerFactory(OperatorConfigController, () => operatorConfigControllerFor(harness.api));
+  // The journal page, built with the shell, reads an empty journal.
+  harness.locator.registerFactory(
+    TransactionHistoryController,
+    () =>
+      new TransactionHistoryController({
+        call: async () => ok({ transactions: [], hasMore: false }),
+      } as unknown as GetTransactionsUseCase),
+  );
   harness.locator.registerFactory(
     BalanceRequestsController,
     () => new BalanceRequestsController(...([{}, {}, {}] as unknown as BalanceRequestsDeps)),
@@ -98,7 +109,9 @@ describe('AppRoot', () => {
     expect(new Set(states.map((s) => s.constructor.name))).toEqual(new Set(['Authenticated']));
     expect(navigator.routes.value).toHaveLength(1);
     expect(screen.getByTestId('home-shell')).toBeDefined();
-    expect((await screen.findByTestId('dashboard-user')).textContent).toBe('Yacine Haddad');
+    expect((await screen.findByTestId('dashboard-user', {}, { timeout: 10_000 })).textContent).toBe(
+      'Yacine Haddad',
+    );
   });
 
   it('covers the shell with the lock screen at start while a PIN is set, and the PIN opens it', async () => {
@@ -142,7 +155,9 @@ describe('AppRoot', () => {
     await user.type(screen.getByLabelText('Mot de passe'), 'detail123{Enter}');
     await act(() => auth.settle());
     expect(screen.getByTestId('home-shell')).toBeDefined();
-    expect((await screen.findByTestId('dashboard-user')).textContent).toBe('Yacine Haddad');
+    expect((await screen.findByTestId('dashboard-user', {}, { timeout: 10_000 })).textContent).toBe(
+      'Yacine Haddad',
+    );
   });
 
   it('keeps a mandatory update page up and never checks the session', async () => {

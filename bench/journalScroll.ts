@@ -1,0 +1,145 @@
+// The journal in Chromium against the production build: 1,000 rows loaded page by page, then
+// scrolled from top to bottom, against the same scroll over an empty journal. The figure is the
+// mean frame time of the first over that of the second.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { build, preview } from 'vite';
+import type { JournalEntry } from '../fake-server/domains/sales/records';
+import { DEMO_LOGINS } from '../fake-server/domains/session/seed';
+import { startFakeServer } from '../fake-server/server';
+import type { BenchResult } from './measure';
+
+const ROWS = 1000;
+const FRAMES = 400;
+const RETAILER = DEMO_LOGINS.find((login) => login.role === 'RETAILER');
+
+/** `count` rows of the retailer, cycling through the seeded kinds of row, newest first. */
+function journalOf(seeded: readonly JournalEntry[], accountId: number, count: number): JournalEntry[] {
+  const own = seeded.filter((e) => e.ownerId === accountId || e.receiverId === accountId);
+  const newest = Date.UTC(2025, 6, 1, 12);
+  return Array.from({ length: count }, (_, i) => {
+    const model = own[i % own.length] as JournalEntry;
+    return { ...model, id: count - i, createdAt: new Date(newest - i * 1_800_000).toISOString() };
+  });
+}
+
+const journalList = (page: Page) =>
+  page.locator('[data-home-tab="history"]:not([hidden])').getByTestId('history-list');
+
+async function openJournal(page: Page, url: string): Promise<void> {
+  if (!RETAILER) throw new Error('no demo retailer');
+  await page.goto(url);
+  const login = page.getByTestId('login-screen');
+  await login.waitFor({ timeout: 60_000 });
+  await login.getByRole('progressbar').waitFor({ state: 'detached', timeout: 60_000 });
+  // The button ignores taps until the secure channel is up.
+  await login.getByText('Canal sécurisé non établi').waitFor({ state: 'detached', timeout: 60_000 });
+  await login.getByLabel('Numéro de téléphone').fill(RETAILER.username);
+  await login.getByRole('textbox', { name: 'Mot de passe' }).fill(RETAILER.password);
+  await login.getByRole('button', { name: 'SE CONNECTER' }).click();
+  await page.getByTestId('home-shell').waitFor({ timeout: 60_000 });
+  const bar = page.getByRole('navigation', { name: 'Navigation principale' });
+  await bar.getByRole('button', { name: 'Historique', exact: true }).click();
+  await journalList(page)
+    .locator('[data-transaction-id], [data-testid="history-empty"]')
+    .first()
+    .waitFor({ timeout: 60_000 });
+}
+
+/** Scrolls to the end until the journal holds `count` rows, page after page. */
+async function loadAll(page: Page, count: number): Promise<void> {
+  const list = journalList(page);
+  const tiles = list.locator('[data-transaction-id]');
+  for (let attempt = 0; attempt < 400; attempt += 1) {
+    if ((await tiles.count()) >= count) return;
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`only ${await tiles.count()} rows loaded`);
+}
+
+/**
+ * Frame intervals (ms) while the list scrolls from its top to its bottom in `frames` frames. The
+ * page script is a text: tsx would wrap a function's inner names in a helper the page lacks.
+ */
+const SCROLL_SCRIPT = `(element, count) => new Promise((resolve) => {
+  element.scrollTop = 0;
+  const step = Math.max(1, (element.scrollHeight - element.clientHeight) / count);
+  const intervals = [];
+  let last = 0;
+  const tick = (now) => {
+    if (last !== 0) intervals.push(now - last);
+    last = now;
+    element.scrollTop += step;
+    if (intervals.length < count) requestAnimationFrame(tick);
+    else resolve(intervals);
+  };
+  requestAnimationFrame(tick);
+})`;
+
+async function scrollFrames(page: Page, frames: number): Promise<number[]> {
+  return page.evaluate(
+    `(${SCROLL_SCRIPT})(document.querySelector('[data-home-tab="history"]:not([hidden]) [data-testid="history-list"]'), ${frames})`,
+  ) as Promise<number[]>;
+}
+
+function restoreSettings({ api, ws }: { api: string | undefined; ws: string | undefined }): void {
+  if (api === undefined) delete process.env.VITE_API_BASE_URL;
+  else process.env.VITE_API_BASE_URL = api;
+  if (ws === undefined) delete process.env.VITE_WS_URL;
+  else process.env.VITE_WS_URL = ws;
+}
+
+const mean = (values: readonly number[]) =>
+  values.reduce((sum, v) => sum + v, 0) / Math.max(1, values.length);
+const p95 = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? 0;
+
+export async function benchJournalScroll(): Promise<BenchResult> {
+  const server = await startFakeServer();
+  const outDir = await mkdtemp(join(tmpdir(), 'dravolix-bench-'));
+  const seeded = [...server.state.sales.journal.values()];
+  const settings = { api: process.env.VITE_API_BASE_URL, ws: process.env.VITE_WS_URL };
+  // The build talks to this run's stand-in.
+  process.env.VITE_API_BASE_URL = server.url;
+  process.env.VITE_WS_URL = `${server.url.replace('http', 'ws')}/ws`;
+  await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  restoreSettings(settings);
+  const site = await preview({
+    logLevel: 'silent',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+  });
+  const address = site.httpServer.address();
+  const url = typeof address === 'object' && address ? `http://127.0.0.1:${address.port}/` : '';
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+  try {
+    const run = async (rows: number) => {
+      server.state.sales.journal.reseed(journalOf(seeded, 3, rows));
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await openJournal(page, url);
+      if (rows > 0) await loadAll(page, rows);
+      await page.evaluate(() => document.fonts.ready);
+      await scrollFrames(page, 60);
+      const frames = await scrollFrames(page, FRAMES);
+      await context.close();
+      return frames;
+    };
+    const empty = await run(0);
+    const full = await run(ROWS);
+    return {
+      name: 'journal scroll',
+      baseline: 'the same scroll over an empty journal',
+      ratio: mean(full) / mean(empty),
+      detail: `${ROWS} rows loaded page by page; mean frame ${mean(full).toFixed(1)} ms (p95 ${p95(full).toFixed(1)}) vs ${mean(empty).toFixed(1)} ms (p95 ${p95(empty).toFixed(1)}) over ${FRAMES} frames`,
+    };
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => site.httpServer.close(() => resolve()));
+    await server.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
