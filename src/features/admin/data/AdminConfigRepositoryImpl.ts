@@ -1,17 +1,19 @@
 // NOTE: every call goes through the API client, so the bearer token, the signature and the body
 // envelope apply. A read needs "data" to be an object; a save's "msg", when there is one, must be
-// a text. No configuration value is ever logged.
-import type { Result } from 'neverthrow';
-import { type Failure, settle } from '@/core/errors/Failure';
+// a text. No configuration value is ever logged. A worker id goes into its path encoded, and the
+// dot segments, which encoding leaves as they are, never.
+import { err, type Result } from 'neverthrow';
+import { type Failure, failure, settle } from '@/core/errors/Failure';
 import type { JsonObject } from '@/core/json/readers';
-import { isJsonObject, JsonReadError } from '@/core/json/readers';
+import { asObject, isJsonObject, JsonReadError, readList, readOptionalString } from '@/core/json/readers';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { AdminConfigRepository } from '@/features/admin/data/AdminConfigRepository';
 import { EdahabiaCardConfig } from '@/features/admin/domain/EdahabiaCardConfig';
 import { OoredooPortalConfig } from '@/features/admin/domain/OoredooPortalConfig';
 import { Sari3ePortalConfig } from '@/features/admin/domain/Sari3ePortalConfig';
 import { VexliaPortalConfig } from '@/features/admin/domain/VexliaPortalConfig';
-import { AdminConfigTexts, adminConfigErrorText } from './adminConfigErrorText';
+import { WorkerDevice } from '@/features/admin/domain/WorkerDevice';
+import { AdminConfigTexts, adminConfigErrorText, workersErrorText } from './adminConfigErrorText';
 
 /** The settings of one configuration on the server. */
 export const SettingsPaths = {
@@ -61,6 +63,23 @@ export class AdminConfigRepositoryImpl extends AdminConfigRepository {
     return this.save(SettingsPaths.edahabia, config);
   }
 
+  getWorkers(): Promise<Result<WorkerDevice[], Failure>> {
+    return settle(async () => {
+      const answer = asObject((await this.apiClient.http.get('/admin/workers')).data, 'answer');
+      return readList(answer, 'data').map((item) => WorkerDevice.fromJson(asObject(item, 'worker')));
+    }, workersErrorText);
+  }
+
+  async toggleWorker(id: string): Promise<Result<string, Failure>> {
+    const segment = workerPathSegment(id);
+    if (segment === undefined) return err(failure(AdminConfigTexts.badWorkerId));
+    return settle(async () => {
+      const answer = await this.apiClient.http.put(`/admin/workers/${segment}/toggle`);
+      const msg = readOptionalString(asObject(answer.data, 'answer'), 'msg');
+      return msg === undefined || msg.trim() === '' ? AdminConfigTexts.workerDone : msg;
+    }, workersErrorText);
+  }
+
   private read<T>(path: string, reader: Reader<T>): Promise<Result<T, Failure>> {
     return settle(async () => {
       const answer = await this.apiClient.http.get(path);
@@ -80,4 +99,10 @@ export class AdminConfigRepositoryImpl extends AdminConfigRepository {
       return msg.trim() === '' ? AdminConfigTexts.saved : msg;
     }, adminConfigErrorText);
   }
+}
+
+/** The id as one path segment; undefined for an id that cannot be one ("", "." or ".."). */
+export function workerPathSegment(id: string): string | undefined {
+  if (typeof id !== 'string' || id === '' || id === '.' || id === '..') return undefined;
+  return encodeURIComponent(id);
 }

@@ -6,6 +6,9 @@ export const AdminConfigTexts = {
   connection: 'Erreur de connexion',
   unexpected: 'Une erreur inattendue est survenue',
   saved: 'Succès',
+  workersUnexpected: 'Erreur inattendue',
+  workerDone: 'Action effectuée',
+  badWorkerId: "Identifiant d'appareil invalide.",
 } as const;
 
 /**
@@ -25,4 +28,9 @@ export function adminConfigErrorText(error: unknown): string {
   const msg = body.msg;
   if (typeof msg === 'string' && msg !== '') return msg;
   return error.message || AdminConfigTexts.network;
+}
+
+/** The worker calls' failure text: a request error as above, anything else "Erreur inattendue". */
+export function workersErrorText(error: unknown): string {
+  return error instanceof HttpError ? adminConfigErrorText(error) : AdminConfigTexts.workersUnexpected;
 }
