@@ -48,7 +48,8 @@ export function AppRoot({ locator = serviceLocator, navigator = appNavigator, ba
   const [back] = useState(() => backButton ?? createBackButtonPort());
   // The home pages load on demand; once the first screen is up (the login screen ready for input,
   // or the shell itself), their code is fetched ahead, off the first screen's critical path.
-  const [prefetch] = useState(() => once(() => whenIdle(() => prefetchHomePages())));
+  const [idle] = useState(() => new IdleTask(() => prefetchHomePages()));
+  const [prefetch] = useState(() => once(() => idle.schedule()));
   const [navigation] = useState(
     () =>
       new AuthNavigation({
@@ -81,6 +82,7 @@ export function AppRoot({ locator = serviceLocator, navigator = appNavigator, ba
   );
   useEffect(() => navigation.attach(auth), [navigation, auth]);
   useEffect(() => () => controllers.close(), [controllers]);
+  useEffect(() => () => idle.dispose(), [idle]);
   const reachable = useStateHolder(reachability);
 
   return (
@@ -117,11 +119,35 @@ function once(action: () => void): () => void {
   };
 }
 
-/** Runs the action when the page has nothing better to do (within 2 s). */
-function whenIdle(action: () => void): void {
-  if (typeof window.requestIdleCallback === 'function')
-    window.requestIdleCallback(action, { timeout: 2_000 });
-  else setTimeout(action, 200);
+/** Runs an action when the page has nothing better to do (within 2 s), unless cancelled first. */
+class IdleTask {
+  private cancelScheduled: (() => void) | undefined;
+  private disposed = false;
+
+  constructor(private readonly action: () => void) {}
+
+  schedule(): void {
+    // A screen may still ask after the root has gone (a handshake ending late).
+    if (this.disposed) return;
+    const run = () => {
+      this.cancelScheduled = undefined;
+      this.action();
+    };
+    if (typeof window.requestIdleCallback === 'function') {
+      const handle = window.requestIdleCallback(run, { timeout: 2_000 });
+      this.cancelScheduled = () => window.cancelIdleCallback(handle);
+    } else {
+      const timer = setTimeout(run, 200);
+      this.cancelScheduled = () => clearTimeout(timer);
+    }
+  }
+
+  /** Cancels the pending run for good. */
+  dispose(): void {
+    this.disposed = true;
+    this.cancelScheduled?.();
+    this.cancelScheduled = undefined;
+  }
 }
 
 function resyncPushToken(locator: ServiceLocator): void {
