@@ -127,6 +127,23 @@ export function TabPages({ selection, pages, idsOf }: TabPagesProps) {
 
   useEffect(() => stopAnimations, [stopAnimations]);
 
+  // The tabs' own vertical scrollers would take a horizontal drag as theirs (and cancel the
+  // pointer); a touch moving sideways is kept from them once it may be a swipe.
+  useEffect(() => {
+    const element = viewport.current;
+    if (!element) return;
+    const onTouchMove = (event: TouchEvent) => {
+      const current = drag.current;
+      const touch = event.touches[0];
+      if (!current || !touch || !event.cancelable) return;
+      const dx = Math.abs(touch.clientX - current.startX);
+      const dy = Math.abs(touch.clientY - current.startY);
+      if (current.active || dx > dy) event.preventDefault();
+    };
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => element.removeEventListener('touchmove', onTouchMove);
+  }, []);
+
   /** Puts every shown page where the view and the drag say. */
   const place = useCallback(() => {
     const { index, slide, neighbour } = viewRef.current;
