@@ -60,6 +60,8 @@ interface Drag {
   readonly startY: number;
   readonly width: number;
   active: boolean;
+  /** The selection moved under the swipe: the rest of the gesture is ignored. */
+  ended?: boolean;
   /** Where the drag counts from once it is a swipe. */
   originX: number;
   dx: number;
@@ -116,6 +118,11 @@ export function TabPages({ selection, pages, idsOf }: TabPagesProps) {
     const follow = (index: number) => {
       const start = releasedAt.current ?? 0;
       releasedAt.current = undefined;
+      // A move made elsewhere (a bill found, a shortcut) ends a swipe under way.
+      if (drag.current?.active) {
+        drag.current.ended = true;
+        selection.dragOffset.value = 0;
+      }
       stopAnimations();
       setView((current) =>
         current.index === index ? { index } : { index, slide: { from: current.index, to: index, start } },
@@ -147,7 +154,7 @@ export function TabPages({ selection, pages, idsOf }: TabPagesProps) {
   /** Puts every shown page where the view and the drag say. */
   const place = useCallback(() => {
     const { index, slide, neighbour } = viewRef.current;
-    const active = drag.current?.active ? drag.current : undefined;
+    const active = drag.current?.active && !drag.current.ended ? drag.current : undefined;
     panels.current.forEach((panel, i) => {
       if (!panel) return;
       let transform = 'none';
@@ -220,7 +227,7 @@ export function TabPages({ selection, pages, idsOf }: TabPagesProps) {
 
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
     const current = drag.current;
-    if (!current || event.pointerId !== current.pointerId) return;
+    if (!current || event.pointerId !== current.pointerId || current.ended) return;
     const dx = event.clientX - current.startX;
     const dy = event.clientY - current.startY;
     if (!current.active) {
@@ -260,6 +267,7 @@ export function TabPages({ selection, pages, idsOf }: TabPagesProps) {
     drag.current = undefined;
     if (!current.active) return;
     swallowNextClick(viewport.current);
+    if (current.ended) return;
     const { index, neighbour } = viewRef.current;
     const offset = -current.dx / current.width;
     const target = cancelled
