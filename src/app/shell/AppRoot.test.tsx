@@ -18,6 +18,10 @@ import { GetNotificationsUseCase } from '@/features/notifications/domain/GetNoti
 import { MarkAllNotificationsReadUseCase } from '@/features/notifications/domain/MarkAllNotificationsReadUseCase';
 import { MarkNotificationReadUseCase } from '@/features/notifications/domain/MarkNotificationReadUseCase';
 import { NotificationsController } from '@/features/notifications/presentation/NotificationsController';
+import { BillController } from '@/features/operations/presentation/BillController';
+import { IdoomController } from '@/features/operations/presentation/IdoomController';
+import { OffersController } from '@/features/operations/presentation/OffersController';
+import { TopUpController } from '@/features/operations/presentation/TopUpController';
 import { LocalPinStore } from '@/features/session/data/LocalPinStore';
 import { AppLockController } from '@/features/session/presentation/AppLockController';
 import {
@@ -51,6 +55,15 @@ function registerNotifications(harness: ReturnType<typeof authHarness>): void {
   });
 }
 
+/** The sales desk's controllers, over use cases that are never called here. */
+function registerSales(harness: ReturnType<typeof authHarness>): void {
+  const unused = {} as never;
+  harness.locator.registerFactory(TopUpController, () => new TopUpController(unused));
+  harness.locator.registerFactory(OffersController, () => new OffersController(unused, unused, unused));
+  harness.locator.registerFactory(BillController, () => new BillController(unused, unused));
+  harness.locator.registerFactory(IdoomController, () => new IdoomController(unused, unused, unused));
+}
+
 async function renderRoot(options: { store?: Record<string, string>; routes?: Routes } = {}) {
   const harness = authHarness({
     ...options,
@@ -76,6 +89,7 @@ async function renderRoot(options: { store?: Record<string, string>; routes?: Ro
     () => new BalanceRequestsController(...([{}, {}, {}] as unknown as BalanceRequestsDeps)),
   );
   registerNotifications(harness);
+  registerSales(harness);
   const navigator = new Navigator();
   render(<AppRoot locator={harness.locator} navigator={navigator} backButton={new MemoryBackButton()} />);
   await waitFor(() => expect(screen.queryByTestId('start-gate')).toBeNull(), { timeout: 10_000 });
