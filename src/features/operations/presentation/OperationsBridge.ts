@@ -31,7 +31,7 @@ export class OperationsBridge {
 
   constructor(
     private readonly desk: OperationsDesk,
-    private readonly bridge: CommandBridge,
+    bridge: CommandBridge,
     options: OperationsBridgeOptions,
   ) {
     this.mayAct = options.mayAct;
