@@ -7,7 +7,7 @@ import {
   offerToBridgeMap,
   readBridgeCommand,
 } from './bridgeRules';
-import { categoryOf } from './offersTabRules';
+import { categoryPages } from './offersTabRules';
 
 describe('bridgeAmountOf: only a strict, finite amount above 0 sells', () => {
   it.each([
@@ -122,8 +122,9 @@ describe('bridgeOfferCategory', () => {
 
   it('lists a "NULL" offer as AUTRES on the bridge while the offers tab gives it a tab named NULL', () => {
     const offer = makeOffer({ category: 'NULL', title: 'Pack mystère' });
-    expect(bridgeOfferCategory(offer)).toBe('AUTRES');
-    expect(categoryOf(offer)).toBe('NULL');
+    const other = makeOffer({ category: 'INTERNET', title: 'Net 1Go' });
+    expect(offersListReply([offer, other]).data.map((entry) => entry.category)).toEqual(['AUTRES', 'INTERNET']);
+    expect(categoryPages([offer, other]).map((page) => page.category)).toEqual(['INTERNET', 'NULL']);
   });
 });
 
