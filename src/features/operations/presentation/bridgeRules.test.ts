@@ -123,7 +123,10 @@ describe('bridgeOfferCategory', () => {
   it('lists a "NULL" offer as AUTRES on the bridge while the offers tab gives it a tab named NULL', () => {
     const offer = makeOffer({ category: 'NULL', title: 'Pack mystère' });
     const other = makeOffer({ category: 'INTERNET', title: 'Net 1Go' });
-    expect(offersListReply([offer, other]).data.map((entry) => entry.category)).toEqual(['AUTRES', 'INTERNET']);
+    expect(offersListReply([offer, other]).data.map((entry) => entry.category)).toEqual([
+      'AUTRES',
+      'INTERNET',
+    ]);
     expect(categoryPages([offer, other]).map((page) => page.category)).toEqual(['INTERNET', 'NULL']);
   });
 });
