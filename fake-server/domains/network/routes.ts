@@ -1,3 +1,4 @@
 import type { Route } from '../../router';
+import { walletRequestsRoutes } from './walletRequests';
 
-export const networkRoutes: readonly Route[] = [];
+export const networkRoutes: readonly Route[] = [...walletRequestsRoutes];

@@ -12,7 +12,11 @@ import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMon
 import { ControllersProvider, useStateHolder } from '@/core/state/react';
 import { log } from '@/core/util/log';
 import { HomeShell } from '@/features/home';
-import { BalanceRequestsController, balanceRequestsSource } from '@/features/network';
+import {
+  BalanceRequestsController,
+  BalanceRequestsLoadRequested,
+  balanceRequestsSource,
+} from '@/features/network';
 import { NotificationsController } from '@/features/notifications';
 import { AppLockController } from '@/features/session/presentation/AppLockController';
 import { AppLockOverlay } from '@/features/session/presentation/AppLockOverlay';
@@ -49,6 +53,8 @@ export function AppRoot({ locator = serviceLocator, navigator = appNavigator, ba
   // The home pages load on demand; once the first screen is up (the login screen ready for input,
   // or the shell itself), their code is fetched ahead, off the first screen's critical path.
   const [prefetch] = useState(() => once(() => whenIdle(() => prefetchHomePages())));
+  // The requests controller loads once when it is made: at a sign-in, and for each new account.
+  const [loadedRequests] = useState(() => new WeakSet<BalanceRequestsController>());
   const [navigation] = useState(
     () =>
       new AuthNavigation({
@@ -61,7 +67,12 @@ export function AppRoot({ locator = serviceLocator, navigator = appNavigator, ba
         showHome: (state) => {
           prefetch();
           resyncPushToken(locator);
-          const requests = balanceRequestsSource(controllers.read(BalanceRequestsController));
+          const requestsController = controllers.read(BalanceRequestsController);
+          if (!loadedRequests.has(requestsController)) {
+            loadedRequests.add(requestsController);
+            requestsController.add(new BalanceRequestsLoadRequested());
+          }
+          const requests = balanceRequestsSource(requestsController);
           void navigator.replace(() => (
             <HomeShell session={state.session} tabs={HOME_TABS} initialTab={0} requests={requests} />
           ));
