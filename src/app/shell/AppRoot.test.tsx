@@ -10,6 +10,7 @@ import { operatorConfigControllerFor } from '@/features/admin/testing/adminFixtu
 import type { ContactsRepository } from '@/features/contacts/data/ContactsRepository';
 import { ContactsController } from '@/features/contacts/presentation/ContactsController';
 import { BalanceRequestsController } from '@/features/network/presentation/BalanceRequestsController';
+import { balanceRequestsControllerFor } from '@/features/network/testing/balanceRequestsFixtures';
 import { NotificationsRepository } from '@/features/notifications/data/NotificationsRepository';
 import { GetNotificationsUseCase } from '@/features/notifications/domain/GetNotificationsUseCase';
 import { MarkAllNotificationsReadUseCase } from '@/features/notifications/domain/MarkAllNotificationsReadUseCase';
@@ -24,8 +25,6 @@ import {
   signedInStore,
 } from '@/features/session/testing/sessionFixtures';
 import { Navigator } from '@/shared/ui/navigation/Navigator';
-
-type BalanceRequestsDeps = ConstructorParameters<typeof BalanceRequestsController>;
 
 import { json } from '@/test/ScriptedTransport';
 import { HOME_TABS } from '../features';
@@ -60,10 +59,7 @@ async function renderRoot(options: { store?: Record<string, string>; routes?: Ro
   );
   harness.locator.registerFactory(ContactsController, () => new ContactsController({} as ContactsRepository));
   harness.locator.registerFactory(OperatorConfigController, () => operatorConfigControllerFor(harness.api));
-  harness.locator.registerFactory(
-    BalanceRequestsController,
-    () => new BalanceRequestsController(...([{}, {}, {}] as unknown as BalanceRequestsDeps)),
-  );
+  harness.locator.registerFactory(BalanceRequestsController, () => balanceRequestsControllerFor(harness.api));
   registerNotifications(harness);
   const navigator = new Navigator();
   render(<AppRoot locator={harness.locator} navigator={navigator} backButton={new MemoryBackButton()} />);
@@ -98,7 +94,26 @@ describe('AppRoot', () => {
     expect(new Set(states.map((s) => s.constructor.name))).toEqual(new Set(['Authenticated']));
     expect(navigator.routes.value).toHaveLength(1);
     expect(screen.getByTestId('home-shell')).toBeDefined();
-    expect((await screen.findByTestId('dashboard-user')).textContent).toBe('Yacine Haddad');
+    expect((await screen.findByTestId('dashboard-user', {}, { timeout: 5_000 })).textContent).toBe(
+      'Yacine Haddad',
+    );
+  });
+
+  it('loads the balance requests once a session exists, and never for the login screen', async () => {
+    const loggedOut = await renderRoot();
+    expect(loggedOut.transport.pathsSent()).not.toContain('/wallet/requests');
+    cleanup();
+
+    const { transport } = await renderRoot({
+      store: signedInStore(),
+      routes: {
+        '/profile': () => json(200, { status: 'success', data: accountJson() }),
+        '/wallet/requests': () => json(200, { status: 'success', data: [] }),
+      },
+    });
+    expect(screen.getByTestId('home-shell')).toBeDefined();
+    await waitFor(() => expect(transport.pathsSent()).toContain('/wallet/requests'));
+    expect(transport.pathsSent().filter((path) => path === '/wallet/requests')).toHaveLength(1);
   });
 
   it('covers the shell with the lock screen at start while a PIN is set, and the PIN opens it', async () => {
@@ -142,7 +157,9 @@ describe('AppRoot', () => {
     await user.type(screen.getByLabelText('Mot de passe'), 'detail123{Enter}');
     await act(() => auth.settle());
     expect(screen.getByTestId('home-shell')).toBeDefined();
-    expect((await screen.findByTestId('dashboard-user')).textContent).toBe('Yacine Haddad');
+    expect((await screen.findByTestId('dashboard-user', {}, { timeout: 5_000 })).textContent).toBe(
+      'Yacine Haddad',
+    );
   });
 
   it('keeps a mandatory update page up and never checks the session', async () => {

@@ -70,7 +70,7 @@ export function NewBalanceRequestCard({ amount, onAmountChange, onSend }: NewBal
           <Send className={styles.sendIcon} aria-hidden />
         </PressableButton>
       </div>
-      <div className={styles.quickRow} role="group" aria-label="Montants rapides">
+      <div className={styles.quickRow} data-testid="quick-amounts">
         {QUICK_AMOUNTS.map((value) => {
           const chosen = amount === String(value);
           const look = softLook(
