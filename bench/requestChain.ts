@@ -1,11 +1,13 @@
-// A 1 KB POST through body cipher, signer and answer decryption, against the same request sent
-// plainly to the same local server.
+// A 1 KB POST through body cipher, signer and answer handling, against the same request sent
+// plainly to the same local server. The two alternate, one of each per round, so that whatever
+// else the machine runs weighs on both sides alike.
+import { performance } from 'node:perf_hooks';
 import { startFakeServer } from '../fake-server/server';
 import { FetchTransport } from '../src/core/network/http/FetchTransport';
 import { KeyHandshakeService } from '../src/core/security/KeyHandshakeService';
 import { setLogSink } from '../src/core/util/log';
 import { clientFor } from '../src/test/standIn';
-import { type BenchResult, median } from './measure';
+import type { BenchResult } from './measure';
 
 export async function benchRequestChain(): Promise<BenchResult> {
   setLogSink(() => {});
@@ -14,34 +16,54 @@ export async function benchRequestChain(): Promise<BenchResult> {
     const { locator, api } = clientFor(server.url);
     await new KeyHandshakeService(locator).perform();
     const body = { username: '0770000003', password: 'x'.repeat(1000) };
-    const runs = 200;
-    const secured = await median(() => api.post('/login', body).catch(() => undefined), runs, 20);
-
-    // The baseline skips the protocol on both sides, so the server does the same route work.
-    server.faults.enforcement = false;
-    server.faults.envelopes = false;
     const transport = new FetchTransport();
     const plainText = JSON.stringify(body);
-    const plain = await median(
-      () =>
-        transport.send({
-          method: 'POST',
-          url: `${server.url}/login`,
-          headers: { 'Content-Type': 'application/json' },
-          body: plainText,
-          connectTimeoutMs: 5000,
-          receiveTimeoutMs: 5000,
-        }),
-      runs,
-      20,
-    );
+
+    const secured = async () => {
+      server.faults.enforcement = true;
+      server.faults.envelopes = true;
+      await api.post('/login', body).catch(() => undefined);
+    };
+    // The baseline skips the protocol on both sides, so the server does the same route work.
+    const plain = async () => {
+      server.faults.enforcement = false;
+      server.faults.envelopes = false;
+      await transport.send({
+        method: 'POST',
+        url: `${server.url}/login`,
+        headers: { 'Content-Type': 'application/json' },
+        body: plainText,
+        connectTimeoutMs: 5000,
+        receiveTimeoutMs: 5000,
+      });
+    };
+
+    const runs = 200;
+    const times = { secured: [] as number[], plain: [] as number[] };
+    for (let round = -20; round < runs; round++) {
+      for (const [side, run] of [
+        ['secured', secured],
+        ['plain', plain],
+      ] as const) {
+        const start = performance.now();
+        await run();
+        if (round >= 0) times[side].push(performance.now() - start);
+      }
+    }
+    const securedMs = medianOf(times.secured);
+    const plainMs = medianOf(times.plain);
     return {
       name: 'secured 1 KB POST',
       baseline: 'the same POST sent plainly',
-      ratio: secured / plain,
-      detail: `median ${secured.toFixed(2)} ms vs ${plain.toFixed(2)} ms over ${runs} runs`,
+      ratio: securedMs / plainMs,
+      detail: `median ${securedMs.toFixed(2)} ms vs ${plainMs.toFixed(2)} ms over ${runs} alternating runs`,
     };
   } finally {
     await server.close();
   }
+}
+
+function medianOf(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }

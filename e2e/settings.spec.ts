@@ -232,7 +232,12 @@ test.describe('operator configurations', () => {
           password: '***',
           pin: '***',
         });
-        expect(state.request_counts['/admin/settings/vexlia']).toBe(3);
+        // The load, the save, and the reload that follows the save (which may still be on its way).
+        await expect
+          .poll(
+            async () => ((await control('state')) as typeof state).request_counts['/admin/settings/vexlia'],
+          )
+          .toBe(3);
 
         // A new start of the app reads what the server keeps.
         await page.reload();

@@ -1,6 +1,8 @@
 import { isIPv4 } from 'node:net';
 import { contactsControlRoutes } from './domains/contacts/contacts';
+import { networkControlRoutes } from './domains/network/networkControl';
 import { appControlRoutes } from './domains/platform/app';
+import { salesControlRoutes } from './domains/sales/control';
 import { pushControlRoutes } from './domains/session/push';
 import type { Faults, Times } from './faults';
 import { isRecord } from './fields';
@@ -37,6 +39,8 @@ const CONTROL_ROUTES: Record<string, ControlHandler> = {
   ...pushControlRoutes,
   ...appControlRoutes,
   ...contactsControlRoutes,
+  ...networkControlRoutes,
+  ...salesControlRoutes,
   'GET /__control/state': (_, deps) => stateSummary(deps),
   'GET /__control/faults': (_, { faults }) => faults.summary(),
   'POST /__control/reset': (input, { reset, state }) => {

@@ -35,7 +35,12 @@ export class NonceBook {
 
   /** False when the nonce was already used. */
   use(nonce: string, timestamp: number, now: number): boolean {
-    for (const [old, until] of this.seen) if (until < now) this.seen.delete(old);
+    // Oldest first, stopping at the first one still kept: one that outlives its turn is harmless,
+    // since its timestamp has left the window and a replay fails on that anyway.
+    for (const [old, until] of this.seen) {
+      if (until >= now) break;
+      this.seen.delete(old);
+    }
     if (this.seen.has(nonce)) return false;
     this.seen.set(nonce, Math.max(timestamp, now) + SIGNATURE_WINDOW_MS);
     return true;

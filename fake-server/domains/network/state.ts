@@ -1,12 +1,26 @@
 import { type DomainState, Store } from '../store';
-import { type BalanceRequestRecord, seedBalanceRequests } from './seed';
+import { type BalanceRequestRecord, type DebtReminder, seedBalanceRequests, seedReminders } from './seed';
 
-/** The network domain: what it keeps beyond the accounts (which the session domain holds). */
+export interface NetworkSwitches {
+  /** The auto-accept answer comes without its "msg" (a server that says nothing but "success"). */
+  autoAcceptWithoutMsg: boolean;
+}
+
+const DEFAULT_SWITCHES: Readonly<NetworkSwitches> = Object.freeze({ autoAcceptWithoutMsg: false });
+
+/**
+ * The network domain: what it keeps beyond the accounts (which the session domain holds), that is
+ * the reminders sent, the balance requests, and its fault switches.
+ */
 export class NetworkState implements DomainState {
+  readonly reminders = new Store<DebtReminder>();
   readonly balanceRequests = new Store<BalanceRequestRecord>();
+  switches: NetworkSwitches = { ...DEFAULT_SWITCHES };
 
   reseed(): void {
+    this.reminders.reseed(seedReminders());
     this.balanceRequests.reseed(seedBalanceRequests());
+    this.switches = { ...DEFAULT_SWITCHES };
   }
 
   /** The requests an account sent or received, newest first. */

@@ -5,8 +5,14 @@ import type { JournalEntry } from './records';
 
 const PAGE_DEFAULT = 20;
 const PAGE_MAX = 100;
-/** The journal's "BILL" filter covers every kind of bill payment. */
-const TYPE_FAMILIES: Record<string, readonly string[]> = { BILL: ['BILL', 'BILL_PAY', 'IDOOM_BILL_PAY'] };
+/**
+ * The journal's "BILL" filter covers every kind of bill payment, and "RECOVER" the balance
+ * recoveries too, as the platform's server answers it.
+ */
+const TYPE_FAMILIES: Record<string, readonly string[]> = {
+  BILL: ['BILL', 'BILL_PAY', 'IDOOM_BILL_PAY'],
+  RECOVER: ['RECOVER', 'RECOVER_BAL'],
+};
 
 /** A row as the client reads it; the parties as objects with their names. */
 export function journalJson(entry: JournalEntry, state: ServerState): Record<string, unknown> {

@@ -1,6 +1,7 @@
 import { type DomainState, Store } from '../store';
 import type { CatalogueOffer, IdoomLineRecord, JournalEntry, MobileLine, VexliaBillRecord } from './records';
 import { seedBills, seedIdoomLines, seedJournal, seedLines, seedOffers } from './seed';
+import { seedTileJournal } from './tileJournal';
 
 /** A sale the server accepted, kept under its trace id so that a repeat sells nothing more. */
 export interface AcceptedSale {
@@ -25,7 +26,8 @@ export class SalesState implements DomainState {
     refill(this.lines, seedLines(), (line) => line.phone);
     refill(this.bills, seedBills(), (bill) => bill.msisdn);
     refill(this.idoomLines, seedIdoomLines(), (line) => line.phone);
-    this.journal.reseed(seedJournal());
+    const journal = seedJournal();
+    this.journal.reseed([...journal, ...seedTileJournal(journal)]);
     this.salesByTraceId.clear();
   }
 

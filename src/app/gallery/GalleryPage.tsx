@@ -4,6 +4,7 @@ import CheckCircle from '@material-symbols/svg-400/rounded/check_circle.svg?reac
 import ErrorIcon from '@material-symbols/svg-400/rounded/error.svg?react';
 import Warning from '@material-symbols/svg-400/rounded/warning.svg?react';
 import { type ReactNode, useMemo, useState } from 'react';
+import { DeviceBlockedScreen } from '@/app/shell/DeviceBlockedScreen';
 import { BrowserBackButton } from '@/core/platform/backButton/browser';
 import { assetUrl, SoundService } from '@/core/services/SoundService';
 import { operatorFromPrefix } from '@/core/util/operatorFromPrefix';
@@ -24,6 +25,7 @@ import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
 import { colors, operatorColors } from '@/shared/ui/theme';
 import { useWideLayout } from '@/shared/ui/useWideLayout';
 import styles from './Gallery.module.css';
+import { ConfirmationPreview, SalesDeskPreview } from './SalesPreview';
 
 const sounds = new SoundService();
 
@@ -351,6 +353,17 @@ function Overlay() {
   );
 }
 
+function DeviceBlocked() {
+  return (
+    <Item name="device-blocked" title="Appareil bloqué">
+      <p className={styles.caption}>Au démarrage, à la place de l'application, sur un appareil rooté.</p>
+      <div className={styles.screenFrame}>
+        <DeviceBlockedScreen fullScreen={false} />
+      </div>
+    </Item>
+  );
+}
+
 function GalleryContent() {
   const wide = useWideLayout();
   return (
@@ -376,6 +389,13 @@ function GalleryContent() {
         <PhoneField />
         <Navigation />
         <Overlay />
+        <DeviceBlocked />
+        <Item name="confirmation-dialog" title="ConfirmationDialog">
+          <ConfirmationPreview />
+        </Item>
+        <Item name="sales-desk" title="Onglets Crédit et Offres">
+          <SalesDeskPreview />
+        </Item>
       </div>
     </div>
   );

@@ -9,6 +9,8 @@ import { OperatorConfigController } from '@/features/admin/presentation/Operator
 import { operatorConfigControllerFor } from '@/features/admin/testing/adminFixtures';
 import type { ContactsRepository } from '@/features/contacts/data/ContactsRepository';
 import { ContactsController } from '@/features/contacts/presentation/ContactsController';
+import { GetTransactionsUseCase } from '@/features/history/domain/GetTransactionsUseCase';
+import { TransactionHistoryController } from '@/features/history/presentation/TransactionHistoryController';
 import { BalanceRequestsController } from '@/features/network/presentation/BalanceRequestsController';
 import { balanceRequestsControllerFor } from '@/features/network/testing/balanceRequestsFixtures';
 import { NotificationsRepository } from '@/features/notifications/data/NotificationsRepository';
@@ -16,6 +18,7 @@ import { GetNotificationsUseCase } from '@/features/notifications/domain/GetNoti
 import { MarkAllNotificationsReadUseCase } from '@/features/notifications/domain/MarkAllNotificationsReadUseCase';
 import { MarkNotificationReadUseCase } from '@/features/notifications/domain/MarkNotificationReadUseCase';
 import { NotificationsController } from '@/features/notifications/presentation/NotificationsController';
+import { SalesRepository } from '@/features/operations/data/SalesRepository';
 import { LocalPinStore } from '@/features/session/data/LocalPinStore';
 import { AppLockController } from '@/features/session/presentation/AppLockController';
 import {
@@ -61,6 +64,11 @@ async function renderRoot(options: { store?: Record<string, string>; routes?: Ro
   harness.locator.registerFactory(OperatorConfigController, () => operatorConfigControllerFor(harness.api));
   harness.locator.registerFactory(BalanceRequestsController, () => balanceRequestsControllerFor(harness.api));
   registerNotifications(harness);
+  // The home shell builds every page, the journal among them.
+  harness.locator.registerFactory(
+    TransactionHistoryController,
+    () => new TransactionHistoryController(new GetTransactionsUseCase(new SalesRepository(harness.api))),
+  );
   const navigator = new Navigator();
   render(<AppRoot locator={harness.locator} navigator={navigator} backButton={new MemoryBackButton()} />);
   await waitFor(() => expect(screen.queryByTestId('start-gate')).toBeNull(), { timeout: 10_000 });
@@ -94,9 +102,9 @@ describe('AppRoot', () => {
     expect(new Set(states.map((s) => s.constructor.name))).toEqual(new Set(['Authenticated']));
     expect(navigator.routes.value).toHaveLength(1);
     expect(screen.getByTestId('home-shell')).toBeDefined();
-    expect((await screen.findByTestId('dashboard-user', {}, { timeout: 5_000 })).textContent).toBe(
-      'Yacine Haddad',
-    );
+    // The dashboard page is loaded on demand, which takes a while on a busy machine.
+    const greeting = await screen.findByTestId('dashboard-user', {}, { timeout: 10_000 });
+    expect(greeting.textContent).toBe('Yacine Haddad');
   });
 
   it('loads the balance requests once a session exists, and never for the login screen', async () => {
@@ -157,9 +165,9 @@ describe('AppRoot', () => {
     await user.type(screen.getByLabelText('Mot de passe'), 'detail123{Enter}');
     await act(() => auth.settle());
     expect(screen.getByTestId('home-shell')).toBeDefined();
-    expect((await screen.findByTestId('dashboard-user', {}, { timeout: 5_000 })).textContent).toBe(
-      'Yacine Haddad',
-    );
+    // The dashboard page is loaded on demand, which takes a while on a busy machine.
+    const greeting = await screen.findByTestId('dashboard-user', {}, { timeout: 10_000 });
+    expect(greeting.textContent).toBe('Yacine Haddad');
   });
 
   it('keeps a mandatory update page up and never checks the session', async () => {

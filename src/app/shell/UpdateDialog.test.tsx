@@ -262,6 +262,7 @@ describe('UpdateDialog', () => {
       '❌ Erreur: Téléchargement interrompu : aucune donnée reçue depuis 60 secondes',
     );
     expect(download.current.signal?.aborted).toBe(true);
+    expect(download.current.stallMs).toBe(STALL_TIMEOUT_MS);
     expect(downloadButtonShown()).toBe(true);
 
     // The stalled download waking up later changes nothing.

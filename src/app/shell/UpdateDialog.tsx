@@ -110,7 +110,10 @@ export async function downloadAndInstall(
   }
 }
 
-/** The download, failed when no new byte arrives for `stallMs`; later reports are dropped. */
+/**
+ * The download, failed when no new byte arrives for `stallMs`. The stall aborts the download itself
+ * (the adapter ends it and keeps its late writes away from the file), so a retry starts clean.
+ */
 function downloadWatched(
   deps: UpdateDialogDeps,
   url: string,
@@ -152,7 +155,7 @@ function downloadWatched(
           }
           onProgress(progress);
         },
-        abort.signal,
+        { signal: abort.signal, stallMs: deps.stallMs },
       )
       .then(
         () => settle(resolve),

@@ -3,6 +3,10 @@ import { ServiceLocator } from '@/core/registry/serviceLocator';
 import { SessionKeys } from '@/core/security/SessionKeys';
 import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
 import { WebSocketService } from '@/core/services/WebSocketService';
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { real } from '@/core/json/encodeJson';
+import { BrowserSecureStore } from '@/core/storage/BrowserSecureStore';
 import { MemorySecureStore } from '@/core/storage/MemorySecureStore';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { hang, json, type Route, ScriptedTransport } from '@/test/ScriptedTransport';
@@ -13,9 +17,10 @@ import type { TransportRequest } from './http/HttpTransport';
 const pathOf = (r: TransportRequest) => new URL(r.url).pathname;
 const bearerOf = (r: TransportRequest) => r.headers.Authorization;
 
-function setup(route: Route) {
+/** Runs the client over `route`; tests that pass their own store use only what SecureStore has. */
+function setup(route: Route, given?: SecureStore) {
   const locator = new ServiceLocator();
-  const store = new MemorySecureStore();
+  const store = (given ?? new MemorySecureStore()) as MemorySecureStore;
   const transport = new ScriptedTransport(route);
   const sessionChecks = vi.fn();
   const reconnect = vi.fn(() => Promise.resolve());
@@ -94,10 +99,53 @@ describe('request headers', () => {
     expect(second?.body).toBe('{"x":1}');
   });
 
+  it('makes one device id when the first requests go out together', async () => {
+    const { api, store, transport } = setup(() => json(200, {}));
+    await Promise.all([api.get('/a'), api.get('/b'), api.post('/c', { x: 1 })]);
+    const ids = transport.sent.map((r) => r.headers['X-Device-ID']);
+    expect(ids).toHaveLength(3);
+    expect(new Set(ids).size).toBe(1);
+    expect(ids[0]).toBe(await store.read('device_id'));
+  });
+
+  it('sends the login when the stored token can no longer be opened', async () => {
+    const factory = new IDBFactory();
+    await new BrowserSecureStore({ indexedDB: factory }).write('access_token', 'tok');
+    // The same database read back by a keystore that can no longer open what it sealed.
+    const subtle = {
+      generateKey: crypto.subtle.generateKey.bind(crypto.subtle),
+      encrypt: crypto.subtle.encrypt.bind(crypto.subtle),
+      decrypt: () => Promise.reject(new DOMException('tag mismatch', 'OperationError')),
+    } as unknown as SubtleCrypto;
+    const damaged = new BrowserSecureStore({ indexedDB: factory, subtle });
+    const { api, transport } = setup(() => json(200, { status: 'success' }), damaged);
+    expect((await api.post('/login', { username: 'u', password: 'p' })).status).toBe(200);
+    expect(transport.sent[0]?.headers.Authorization).toBeUndefined();
+    expect(transport.sent[0]?.headers['X-Device-ID']).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
   it('sends no Authorization header without a stored token', async () => {
     const { api, transport } = setup(() => json(200, {}));
     await api.get('/a');
     expect(transport.sent[0]?.headers.Authorization).toBeUndefined();
+  });
+});
+
+describe('bodies without a JSON form', () => {
+  it.each<[string, (api: ApiClient) => Promise<unknown>]>([
+    ['a POST with NaN', (api) => api.post('/zunto/send', { amount: Number.NaN })],
+    ['a PUT with Infinity', (api) => api.put('/users/1', { debt: Number.POSITIVE_INFINITY })],
+    ['a POST with a real NaN', (api) => api.post('/zunto/send', { amount: real(Number.NaN) })],
+  ])('%s fails the call with the client text and sends nothing', async (_name, call) => {
+    const { api, transport } = setup(() => json(200, {}));
+    let pending: Promise<unknown> | undefined;
+    expect(() => {
+      pending = call(api);
+    }).not.toThrow();
+    const error = await failureOf(pending ?? Promise.resolve());
+    expect(error.message).toBe('Erreur inattendue.');
+    expect(error.response).toBeUndefined();
+    expect(transport.sent).toHaveLength(0);
   });
 });
 
@@ -275,6 +323,37 @@ describe('expired access token', () => {
     expect(sessionChecks).not.toHaveBeenCalled();
     expect(api.refreshInProgress).toBe(false);
   });
+
+  it.each<[string, boolean | string[]]>([
+    ['every read', true],
+    ['the access token read', ['access_token']],
+    ['the refresh token read', ['refresh_token']],
+  ])(
+    'a store failing on %s during a 401 fails that call alone, with the client error',
+    async (_name, failing) => {
+      let broken = true;
+      const { api, store, transport } = setup((r) => {
+        if (pathOf(r) === '/v1/refresh')
+          return json(200, { data: { access_token: 'new', refresh_token: 'r2' } });
+        if (bearerOf(r) === 'Bearer new') return json(200, { ok: true });
+        if (broken) store.failReads = failing;
+        return json(401, {});
+      });
+      await store.write('access_token', 'old');
+      await store.write('refresh_token', 'r1');
+      const first = await failureOf(api.get('/first'));
+      expect(first).toBeInstanceOf(HttpError);
+      expect(api.refreshInProgress).toBe(false);
+
+      broken = false;
+      store.failReads = false;
+      await store.write('access_token', 'old');
+      await store.write('refresh_token', 'r1');
+      const refreshesBefore = transport.pathsSent().filter((p) => p === '/v1/refresh').length;
+      expect((await api.get('/second')).status).toBe(200);
+      expect(transport.pathsSent().filter((p) => p === '/v1/refresh')).toHaveLength(refreshesBefore + 1);
+    },
+  );
 
   it.each(['/login', '/refresh'])('a 401 on %s is an ordinary failure', async (path) => {
     const { api, store, transport } = setup(() => json(401, { msg: 'Identifiants incorrects.' }));

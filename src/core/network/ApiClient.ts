@@ -10,6 +10,7 @@ import type { ServiceLocator } from '@/core/registry/serviceLocator';
 import { HandshakeRecoveryInterceptor } from '@/core/security/HandshakeRecoveryInterceptor';
 import { PayloadCipherInterceptor } from '@/core/security/PayloadCipherInterceptor';
 import { RequestSigner } from '@/core/security/RequestSigner';
+import { RENEWED } from '@/core/security/requestMarks';
 import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
 import { WebSocketService } from '@/core/services/WebSocketService';
 import { SecureStore } from '@/core/storage/SecureStore';
@@ -70,6 +71,7 @@ export class ApiClient {
   refreshCompleter: Deferred | undefined;
   private readonly transport: HttpTransport;
   private readonly baseUrl: string;
+  private deviceIdLookup: Promise<string> | undefined;
 
   constructor(
     private readonly locator: ServiceLocator,
@@ -139,7 +141,20 @@ export class ApiClient {
     return { ...request, headers };
   }
 
-  private async deviceId(): Promise<string> {
+  /** One look-up at a time, so requests sent together on a fresh install share the id made. */
+  private deviceId(): Promise<string> {
+    if (!this.deviceIdLookup) {
+      const lookup = this.readOrMakeDeviceId();
+      this.deviceIdLookup = lookup;
+      const done = () => {
+        if (this.deviceIdLookup === lookup) this.deviceIdLookup = undefined;
+      };
+      lookup.then(done, done);
+    }
+    return this.deviceIdLookup;
+  }
+
+  private async readOrMakeDeviceId(): Promise<string> {
     const stored = await this.store.read(StorageKeys.deviceId);
     if (stored) return stored;
     const made = crypto.randomUUID();
@@ -165,22 +180,30 @@ export class ApiClient {
       this.locator.get(ServerReachabilityMonitor).markUnreachable();
     }
     const path = error.request.path;
-    if (status !== 401 || path === '/login' || path === '/refresh' || error.request.extra.isRetry === true) {
+    // A handshake recovery's re-send may still be renewed; a re-send after a renewal may not.
+    if (status !== 401 || path === '/login' || path === '/refresh' || error.request.extra[RENEWED] === true) {
       return { type: 'reject', error: error.withMessage(clientErrorText(error)) };
     }
-    // Signed out while the call waited: there is nothing to renew, and the store is not ours to wipe.
-    if (!(await this.store.read(StorageKeys.accessToken))) {
+    // Signed out while the call waited (or the token cannot be read): there is nothing to renew,
+    // and the store is not ours to wipe.
+    if (!(await this.hasAccessToken())) {
       return { type: 'reject', error: error.withMessage(clientErrorText(error)) };
     }
     if (this.refreshInProgress) return this.waitForRefresh(error);
     // Claimed before the first await, so concurrent 401s lead to one refresh.
     const completer = this.claimRefresh();
-    if (await this.hasNewerToken(error.request)) {
-      this.refreshInProgress = false;
-      completer.resolve();
-      return this.retryWithStoredToken(error.request);
+    try {
+      if (await this.hasNewerToken(error.request)) {
+        this.refreshInProgress = false;
+        completer.resolve();
+        return await this.retryWithStoredToken(error.request);
+      }
+      return await this.refreshToken(error, completer);
+    } finally {
+      // Whatever threw on the way, the flag never outlives its refresh.
+      if (this.refreshCompleter === completer) this.refreshInProgress = false;
+      if (!completer.settled) completer.reject(new Error('refresh ended'));
     }
-    return this.refreshToken(error, completer);
   }
 
   private claimRefresh(): Deferred {
@@ -189,10 +212,24 @@ export class ApiClient {
     return this.refreshCompleter;
   }
 
+  private async hasAccessToken(): Promise<boolean> {
+    try {
+      return !!(await this.store.read(StorageKeys.accessToken));
+    } catch (readError) {
+      log(`⚠️ Jeton d'accès illisible: ${errorText(readError)}`);
+      return false;
+    }
+  }
+
   private async hasNewerToken(request: HttpRequest): Promise<boolean> {
     const sent = (readHeader(request.headers, 'Authorization') ?? '').replaceAll('Bearer ', '');
-    const stored = await this.store.read(StorageKeys.accessToken);
-    return !!stored && stored !== sent;
+    try {
+      const stored = await this.store.read(StorageKeys.accessToken);
+      return !!stored && stored !== sent;
+    } catch (readError) {
+      log(`⚠️ Jeton d'accès illisible: ${errorText(readError)}`);
+      return false;
+    }
   }
 
   private async waitForRefresh(error: HttpError): Promise<ErrorOutcome> {
@@ -224,9 +261,7 @@ export class ApiClient {
     try {
       await this.renewTokens();
     } catch (failure) {
-      log(
-        `🚨 Rafraîchissement du jeton échoué: ${failure instanceof Error ? failure.message : String(failure)}`,
-      );
+      log(`🚨 Rafraîchissement du jeton échoué: ${errorText(failure)}`);
       this.refreshInProgress = false;
       if (!completer.settled) completer.reject(failure);
       try {
@@ -282,12 +317,22 @@ export class ApiClient {
 
   async retryWithStoredToken(failed: HttpRequest): Promise<ErrorOutcome> {
     const again = prepareResend(failed);
-    again.headers.Authorization = `Bearer ${(await this.store.read(StorageKeys.accessToken)) ?? ''}`;
+    again.extra[RENEWED] = true;
     try {
+      again.headers.Authorization = `Bearer ${(await this.store.read(StorageKeys.accessToken)) ?? ''}`;
       return { type: 'resolve', response: await this.http.fetch(again) };
     } catch (failure) {
       if (failure instanceof HttpError) return { type: 'reject', error: failure };
-      throw failure;
+      log(`🚨 Renvoi impossible: ${errorText(failure)}`);
+      return {
+        type: 'reject',
+        error: new HttpError({
+          kind: 'unknown',
+          request: again,
+          message: ErrorTexts.unexpected,
+          cause: failure,
+        }),
+      };
     }
   }
 
@@ -300,4 +345,8 @@ export class ApiClient {
   }
 
   static clientErrorText = clientErrorText;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

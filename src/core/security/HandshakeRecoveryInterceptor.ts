@@ -1,6 +1,9 @@
 // NOTE: when the server says it lost the device's keys, make new ones silently and re-send once.
 // Never for the handshake itself, at most once per original request, and only when the new keys
 // differ from those the refused request used. A failed re-send reports its own error.
+// One handshake at a time: a refusal that arrives while one runs waits for it, and one that arrives
+// after keys were renewed since the request went out is re-sent under them without another; a
+// second handshake would replace the keys that the first one's re-sends are signed with.
 import { isJsonObject } from '@/core/json/readers';
 import {
   type ErrorOutcome,
@@ -16,6 +19,8 @@ import { SessionKeys } from './SessionKeys';
 export const HANDSHAKE_REQUIRED = 'Security handshake required';
 
 export class HandshakeRecoveryInterceptor implements Interceptor {
+  private running: Promise<void> | undefined;
+
   constructor(
     private readonly http: () => HttpClient,
     private readonly performHandshake: () => Promise<void>,
@@ -30,20 +35,21 @@ export class HandshakeRecoveryInterceptor implements Interceptor {
     ) {
       return { type: 'next', error };
     }
-    log('🔄 [Auto-Recovery] مفاتيح الأمان انتهت في الخادم. جاري إجراء مصافحة جديدة بصمت...');
-    try {
-      await this.performHandshake();
-    } catch (failure) {
-      log(`🚨 [Auto-Recovery] فشل التعافي الذاتي: ${String(failure)}`);
-      return { type: 'next', error };
-    }
+    // The keys the request went out under: its signature's, and its envelope's when it had one.
     const refusedWith = { aes: sealedWith(request), hmac: request.extra[SIGNED_WITH] };
-    if (
-      !SessionKeys.bothSet ||
-      (SessionKeys.hmacKey === refusedWith.hmac && SessionKeys.aesKey === refusedWith.aes)
-    ) {
-      return { type: 'next', error };
+    const keysAreThoseRefused = () =>
+      SessionKeys.hmacKey === refusedWith.hmac &&
+      (refusedWith.aes === undefined || SessionKeys.aesKey === refusedWith.aes);
+    if (this.running || !SessionKeys.bothSet || keysAreThoseRefused()) {
+      log('🔄 [Auto-Recovery] مفاتيح الأمان انتهت في الخادم. جاري إجراء مصافحة جديدة بصمت...');
+      try {
+        await this.handshakeOnce();
+      } catch (failure) {
+        log(`🚨 [Auto-Recovery] فشل التعافي الذاتي: ${String(failure)}`);
+        return { type: 'next', error };
+      }
     }
+    if (!SessionKeys.bothSet || keysAreThoseRefused()) return { type: 'next', error };
     const again = prepareResend(request);
     again.extra[RECOVERED] = true;
     log('✅ [Auto-Recovery] تمت المصافحة بنجاح. جاري إعادة إرسال الطلب...');
@@ -54,6 +60,19 @@ export class HandshakeRecoveryInterceptor implements Interceptor {
       if (failure instanceof HttpError) return { type: 'reject', error: failure };
       return { type: 'next', error };
     }
+  }
+
+  /** The running handshake, or a new one when none runs. */
+  private handshakeOnce(): Promise<void> {
+    if (!this.running) {
+      const running = Promise.resolve().then(() => this.performHandshake());
+      this.running = running;
+      const done = () => {
+        if (this.running === running) this.running = undefined;
+      };
+      running.then(done, done);
+    }
+    return this.running;
   }
 }
 

@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { constants, createPublicKey, publicEncrypt, randomBytes } from 'node:crypto';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/network/ApiClient';
 import type { TransportRequest } from '@/core/network/http/HttpTransport';
 import { ServiceLocator } from '@/core/registry/serviceLocator';
 import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
 import { MemorySecureStore } from '@/core/storage/MemorySecureStore';
 import { SecureStore } from '@/core/storage/SecureStore';
+import { setLogSink } from '@/core/util/log';
 import { json, type Route, ScriptedTransport } from '@/test/ScriptedTransport';
 import { KeyHandshakeService } from './KeyHandshakeService';
 import { SessionKeys } from './SessionKeys';
@@ -14,11 +15,11 @@ import { SessionKeys } from './SessionKeys';
 const AES = randomBytes(32).toString('base64');
 const HMAC = randomBytes(32).toString('base64');
 
-/** Answers like the server: the keys JSON sealed to the posted public key, block by block. */
+/** Answers like the server: the keys JSON (or a raw text) sealed to the posted public key, block by block. */
 function sealedKeys(request: TransportRequest, keys: unknown, blockPlain = 245): string {
   const publicKey = JSON.parse(request.body ?? '{}').public_key as string;
   const key = createPublicKey({ key: Buffer.from(publicKey, 'base64'), format: 'der', type: 'spki' });
-  const plain = Buffer.from(JSON.stringify(keys));
+  const plain = Buffer.from(keys instanceof Buffer ? keys : JSON.stringify(keys));
   const blocks: Buffer[] = [];
   for (let at = 0; at < plain.length; at += blockPlain) {
     blocks.push(
@@ -35,7 +36,7 @@ const answering =
 
 function setup(route: Route, stored: Record<string, string> = {}) {
   const locator = new ServiceLocator();
-  const store = new MemorySecureStore(stored);
+  const store = new GatedStore(stored);
   const transport = new ScriptedTransport(route);
   locator.registerLazySingleton(SecureStore, () => store);
   locator.registerLazySingleton(ServerReachabilityMonitor, () => new ServerReachabilityMonitor());
@@ -43,12 +44,28 @@ function setup(route: Route, stored: Record<string, string> = {}) {
     ApiClient,
     () => new ApiClient(locator, { baseUrl: 'http://s.test', transport }),
   );
-  return { service: new KeyHandshakeService(locator), store, transport };
+  return { service: new KeyHandshakeService(locator), store, transport, locator };
+}
+
+const newPair = () => ({
+  aes_key: randomBytes(32).toString('base64'),
+  hmac_key: randomBytes(32).toString('base64'),
+});
+
+/** A store that can hold a write back until the test lets it go. */
+class GatedStore extends MemorySecureStore {
+  beforeWrite: (key: string, value: string | undefined) => Promise<void> | undefined = () => undefined;
+
+  override async write(key: string, value: string | undefined): Promise<void> {
+    await this.beforeWrite(key, value);
+    return super.write(key, value);
+  }
 }
 
 const OLD = { aes_key: randomBytes(16).toString('base64'), hmac_key: randomBytes(32).toString('base64') };
 
 beforeEach(() => SessionKeys.clear());
+afterEach(() => setLogSink(() => {}));
 
 describe('KeyHandshakeService.perform', () => {
   it('posts a plain, unsigned public key and keeps the keys it gets back', async () => {
@@ -110,6 +127,56 @@ describe('KeyHandshakeService.perform', () => {
     store.failWrites = ['aes_key', 'hmac_key'];
     await service.perform();
     expect([SessionKeys.aesKey, SessionKeys.hmacKey]).toEqual([AES, HMAC]);
+  });
+
+  it('quotes nothing of a decrypted answer that is not JSON in its log line', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    const { service } = setup((r) =>
+      json(200, { data: { encrypted_keys: sealedKeys(r, Buffer.from(`aes_key=${AES}`)) } }),
+    );
+    await service.perform();
+    expect(lines.some((l) => l.startsWith('🚨 ERREUR HANDSHAKE RSA: '))).toBe(true);
+    expect(lines.join('\n')).not.toContain(AES.slice(0, 12));
+  });
+
+  it('keeps the stored pair whole when handshakes overlap and their writes interleave', async () => {
+    const pairs = [newPair(), newPair()];
+    let served = 0;
+    let releaseFirst: (() => void) | undefined;
+    const { store, locator } = setup(async (r) => {
+      const pair = pairs[served++];
+      // The second answer comes only once the first handshake is writing its keys.
+      if (served === 2) await vi.waitFor(() => expect(releaseFirst).toBeDefined());
+      return json(200, { data: { encrypted_keys: sealedKeys(r, pair) } });
+    });
+    store.beforeWrite = (key, value) =>
+      key === 'hmac_key' && value === pairs[0]?.hmac_key
+        ? new Promise<void>((resolve) => {
+            releaseFirst = resolve;
+          })
+        : undefined;
+    const first = new KeyHandshakeService(locator).perform();
+    const second = new KeyHandshakeService(locator).perform();
+    await vi.waitFor(() => expect(releaseFirst).toBeDefined());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    releaseFirst?.();
+    await Promise.all([first, second]);
+    const stored = { aes_key: await store.read('aes_key'), hmac_key: await store.read('hmac_key') };
+    expect(stored).toEqual({ aes_key: SessionKeys.aesKey, hmac_key: SessionKeys.hmacKey });
+    expect(pairs).toContainEqual(stored);
+  });
+
+  it('leaves no half-written pair in the store when the second write fails', async () => {
+    const { service, store } = setup(answering(200), OLD);
+    store.failWrites = ['hmac_key'];
+    await service.perform();
+    expect([SessionKeys.aesKey, SessionKeys.hmacKey]).toEqual([AES, HMAC]);
+    const stored = [await store.read('aes_key'), await store.read('hmac_key')];
+    expect([
+      [undefined, undefined],
+      [AES, HMAC],
+    ]).toContainEqual(stored);
   });
 
   it('fails only when the fallback read of the stored keys fails', async () => {

@@ -1,6 +1,9 @@
 // NOTE: perform() never fails because of the exchange: afterwards SessionKeys hold the fresh keys,
 // or those of an earlier run, or nothing. An answer without two valid keys counts as a failed
 // exchange. Fresh keys stay in memory even when writing them to the store fails.
+// The two stored keys are one pair: writes of overlapping handshakes run one pair after another,
+// a pair no longer in memory is not written, and a pair that fails half-way is removed, so the
+// fallback of a later start never reads the AES key of one handshake with the HMAC key of another.
 import { asObject, readObject } from '@/core/json/readers';
 import { ApiClient } from '@/core/network/ApiClient';
 import { type ServiceLocator, serviceLocator } from '@/core/registry/serviceLocator';
@@ -26,7 +29,7 @@ export class KeyHandshakeService {
       const data = readObject(asObject(answer.data, 'answer'), 'data');
       const encrypted = data?.encrypted_keys;
       if (typeof encrypted !== 'string') throw new Error('"encrypted_keys" missing');
-      const json = asObject(JSON.parse(fromUtf8(pair.decrypt(fromBase64(encrypted)))), 'keys');
+      const json = asObject(parseKeys(fromUtf8(pair.decrypt(fromBase64(encrypted)))), 'keys');
       if (!isValidAesKey(json.aes_key) || !isValidHmacKey(json.hmac_key)) {
         throw new Error('Handshake answer lacks a valid AES or HMAC key');
       }
@@ -37,12 +40,43 @@ export class KeyHandshakeService {
       return;
     }
     SessionKeys.set(keys.aes, keys.hmac);
-    try {
-      await store.write(StorageKeys.aesKey, keys.aes);
-      await store.write(StorageKeys.hmacKey, keys.hmac);
-    } catch (error) {
-      log(`⚠️ Clés de session non enregistrées: ${error instanceof Error ? error.message : String(error)}`);
-    }
+    await storePair(store, keys);
     log('✅ Handshake RSA réussi. Canal sécurisé établi.');
+  }
+}
+
+/** The tail of the pair writes of each store, so that pairs never interleave. */
+const pairWrites = new WeakMap<SecureStore, Promise<void>>();
+
+function storePair(store: SecureStore, keys: { aes: string; hmac: string }): Promise<void> {
+  const previous = pairWrites.get(store) ?? Promise.resolve();
+  const next = previous.then(() => writePair(store, keys));
+  pairWrites.set(store, next);
+  return next;
+}
+
+async function writePair(store: SecureStore, keys: { aes: string; hmac: string }): Promise<void> {
+  // A later handshake already holds the channel; its own write follows this one.
+  if (SessionKeys.aesKey !== keys.aes || SessionKeys.hmacKey !== keys.hmac) return;
+  try {
+    await store.write(StorageKeys.aesKey, keys.aes);
+    await store.write(StorageKeys.hmacKey, keys.hmac);
+  } catch (error) {
+    log(`⚠️ Clés de session non enregistrées: ${error instanceof Error ? error.message : String(error)}`);
+    try {
+      await store.delete(StorageKeys.aesKey);
+      await store.delete(StorageKeys.hmacKey);
+    } catch (deleteError) {
+      log(`⚠️ Clés de session incomplètes non effacées: ${String(deleteError)}`);
+    }
+  }
+}
+
+/** JSON.parse, whose error would quote the decrypted text (the keys): this one quotes nothing. */
+function parseKeys(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new Error('Handshake answer: the decrypted keys are not JSON');
   }
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { encodeJson } from '@/core/json/encodeJson';
 import type { HttpMethod, HttpRequest, HttpResponse } from '@/core/network/http/types';
+import { setLogSink } from '@/core/util/log';
 import { toBase64 } from './bytes';
 import { openText, sealText } from './cryptoPrimitives';
 import { PayloadCipherInterceptor } from './PayloadCipherInterceptor';
@@ -88,6 +89,19 @@ describe('decryptResponse', () => {
       answer({ data: await sealText(KEY_A, JSON.stringify(inner)) }),
     );
     expect(opened.data).toEqual(inner);
+  });
+
+  it('passes an envelope that opens to no JSON on, quoting nothing of it in its log line', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    try {
+      const response = answer({ data: await sealText(KEY_A, 'balance=98765 pin=4321') });
+      expect((await cipher.decryptResponse(response)).data).toEqual(response.data);
+    } finally {
+      setLogSink(() => {});
+    }
+    expect(lines.some((l) => l.startsWith('🚨 [EncryptionTracker] ERREUR DE DÉCRYPTAGE: '))).toBe(true);
+    expect(lines.join('\n')).not.toMatch(/98765|4321|balance/);
   });
 
   it.each<[string, () => Promise<HttpResponse>]>([

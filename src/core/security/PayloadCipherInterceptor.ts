@@ -53,11 +53,20 @@ export class PayloadCipherInterceptor implements Interceptor {
       const { aesKey } = SessionKeys;
       if (!aesKey || !SessionKeys.hmacKey) throw new Error('Clés de cryptage manquantes');
       if (typeof body.data !== 'string') throw new Error('"data" is not an encrypted text');
-      return { ...response, data: JSON.parse(await openText(aesKey, body.data)) as unknown };
+      return { ...response, data: parseOpened(await openText(aesKey, body.data)) };
     } catch (error) {
       log(`🚨 [EncryptionTracker] ERREUR DE DÉCRYPTAGE: ${errorText(error)}`);
       return response;
     }
+  }
+}
+
+/** JSON.parse, whose error would quote the decrypted answer: this one quotes nothing of it. */
+function parseOpened(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new Error('the decrypted answer is not JSON');
   }
 }
 

@@ -48,6 +48,21 @@ it('the HMAC matches createHmac over the same text', async () => {
   );
 });
 
+it('follows a change of key text: each text signs and seals under its own key', async () => {
+  const [a, b] = [randomBytes(32), randomBytes(16)];
+  for (const key of [a, b, a]) {
+    const keyB64 = key.toString('base64');
+    expect(await hmacSha256Hex(keyB64, 'same text')).toBe(
+      createHmac('sha256', key).update('same text').digest('hex'),
+    );
+    const sealed = Buffer.from(await sealText(keyB64, text), 'base64');
+    const decipher = createDecipheriv(`aes-${key.length * 8}-cbc`, key, sealed.subarray(0, 16));
+    expect(Buffer.concat([decipher.update(sealed.subarray(16)), decipher.final()]).toString('utf8')).toBe(
+      text,
+    );
+  }
+});
+
 it.each([
   ['16 bytes', randomBytes(16).toString('base64'), true, true],
   ['32 bytes', randomBytes(32).toString('base64'), true, true],

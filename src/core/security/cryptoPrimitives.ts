@@ -1,17 +1,53 @@
-// WebCrypto primitives of the secure channel. Keys arrive as base64 texts; their decoded length
-// decides AES-128 or AES-256.
-import { fromBase64, fromUtf8, randomBytes, toBase64, toHex, utf8 } from './bytes';
+// Primitives of the secure channel. Keys arrive as base64 texts; their decoded length decides
+// AES-128 or AES-256.
+// NOTE: every request pays for these, and importing a key costs more than sealing a 1 KB body,
+// so each kind keeps the key made from its current base64 text and makes it again only when the
+// text changes. AES runs in WebCrypto (non-extractable key). HMAC-SHA-256 runs in @noble/hashes:
+// a WebCrypto call per request costs several times the hash of a request's text, and HMAC over
+// SHA-256 has no secret-dependent table lookups, so doing it in script gives nothing away.
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { fromBase64, fromUtf8, pooledRandomBytes, toBase64, toHex, utf8 } from './bytes';
 
 const IV_LENGTH = 16;
 
-async function aesKey(keyBase64: string, usage: KeyUsage): Promise<CryptoKey> {
-  return crypto.subtle.importKey('raw', fromBase64(keyBase64), { name: 'AES-CBC' }, false, [usage]);
+/** The key imported from the last base64 text asked for; a failed import is not kept. */
+class ImportedKey {
+  private text: string | undefined;
+  private key: Promise<CryptoKey> | undefined;
+
+  constructor(private readonly importRaw: (raw: Uint8Array<ArrayBuffer>) => Promise<CryptoKey>) {}
+
+  of(keyBase64: string): Promise<CryptoKey> {
+    if (this.key === undefined || this.text !== keyBase64) {
+      const importing = Promise.resolve().then(() => this.importRaw(fromBase64(keyBase64)));
+      this.text = keyBase64;
+      this.key = importing;
+      importing.catch(() => {
+        if (this.key === importing) this.key = this.text = undefined;
+      });
+    }
+    return this.key;
+  }
+}
+
+const aesKeys = new ImportedKey((raw) =>
+  crypto.subtle.importKey('raw', raw, { name: 'AES-CBC' }, false, ['encrypt', 'decrypt']),
+);
+/** The HMAC state keyed with the last base64 text asked for; each text signed starts from a copy. */
+let keyedHmac: { text: string; state: ReturnType<typeof hmac.create> } | undefined;
+
+function hmacKeyedWith(keyBase64: string): ReturnType<typeof hmac.create> {
+  if (keyedHmac?.text !== keyBase64) {
+    keyedHmac = { text: keyBase64, state: hmac.create(sha256, fromBase64(keyBase64)) };
+  }
+  return keyedHmac.state;
 }
 
 /** base64(IV ‖ AES-CBC/PKCS#7 cipher text of the UTF-8 text), with a fresh IV. */
 export async function sealText(keyBase64: string, plain: string): Promise<string> {
-  const iv = randomBytes(IV_LENGTH);
-  const key = await aesKey(keyBase64, 'encrypt');
+  const iv = pooledRandomBytes(IV_LENGTH);
+  const key = await aesKeys.of(keyBase64);
   const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, key, utf8(plain)));
   const out = new Uint8Array(IV_LENGTH + cipher.length);
   out.set(iv);
@@ -25,7 +61,7 @@ export async function openText(keyBase64: string, sealed: string): Promise<strin
   if (bytes.length < IV_LENGTH + 16 || (bytes.length - IV_LENGTH) % 16 !== 0) {
     throw new Error('Sealed text has a wrong length');
   }
-  const key = await aesKey(keyBase64, 'decrypt');
+  const key = await aesKeys.of(keyBase64);
   const plain = await crypto.subtle.decrypt(
     { name: 'AES-CBC', iv: bytes.slice(0, IV_LENGTH) },
     key,
@@ -36,14 +72,7 @@ export async function openText(keyBase64: string, sealed: string): Promise<strin
 
 /** Lower-case hex HMAC-SHA-256 of the UTF-8 text. */
 export async function hmacSha256Hex(keyBase64: string, text: string): Promise<string> {
-  const key = await crypto.subtle.importKey(
-    'raw',
-    fromBase64(keyBase64),
-    { name: 'HMAC', hash: 'SHA-256' },
-    false,
-    ['sign'],
-  );
-  return toHex(new Uint8Array(await crypto.subtle.sign('HMAC', key, utf8(text))));
+  return toHex(hmacKeyedWith(keyBase64).clone().update(utf8(text)).digest());
 }
 
 /** A usable AES key: base64 of 16 or 32 bytes. */

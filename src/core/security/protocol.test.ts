@@ -175,6 +175,25 @@ describe('handshake recovery', () => {
     ).toEqual([403, 200]);
   });
 
+  it('a re-send refused for an expired token is refreshed and accepted', async () => {
+    const client = await signedIn();
+    server.faults.forgetDevice();
+    server.faults.expireTokens();
+    const answer = await client.api.get('/profile');
+    expect(answer.status).toBe(200);
+    expect(logOf('/profile').map((r) => r.status)).toEqual([403, 401, 200]);
+    expect(logOf('/refresh')).toHaveLength(1);
+  });
+
+  it('four requests refused together make one handshake and are all accepted', async () => {
+    const client = await signedIn();
+    const handshakesBefore = logOf('/handshake').length;
+    server.faults.forgetDevice();
+    const answers = await Promise.all(Array.from({ length: 4 }, () => client.api.get('/profile')));
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 200, 200]);
+    expect(logOf('/handshake').length - handshakesBefore).toBe(1);
+  });
+
   it('a second refusal makes no second recovery', async () => {
     const { api } = await signedIn();
     server.faults.failNext('/profile', 403, {

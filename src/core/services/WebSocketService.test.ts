@@ -376,6 +376,52 @@ describe('WebSocketService app lifecycle', () => {
     expect(service.phase).toBe(grace ? 'idle' : 'connected');
   });
 
+  it.each([
+    { name: 'an error', fail: (s: MemorySocketFactory) => s.last?.error() },
+    { name: 'a close by the server', fail: (s: MemorySocketFactory) => s.last?.serverClose() },
+  ])('stays closed in the background after $name during the grace period', async ({ fail }) => {
+    const { service, sockets, lifecycle } = await connected();
+    lifecycle.background();
+    await vi.advanceTimersByTimeAsync(5_000);
+    fail(sockets);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(sockets.sockets).toHaveLength(1);
+    expect(service.phase).toBe('idle');
+    expect(vi.getTimerCount()).toBe(0);
+    lifecycle.emit('resumed');
+    await settle();
+    expect(sockets.sockets).toHaveLength(2);
+    sockets.last?.open();
+    expect(service.phase).toBe('connected');
+  });
+
+  it('opens nothing in the background once the grace is over, even when asked to reconnect', async () => {
+    const { service, sockets, lifecycle } = await connected();
+    lifecycle.background();
+    await vi.advanceTimersByTimeAsync(30_000);
+    await service.forceReconnect();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(sockets.sockets).toHaveLength(1);
+    lifecycle.emit('resumed');
+    await settle();
+    expect(sockets.sockets).toHaveLength(2);
+  });
+
+  it('still closes at the end of the grace when a token refresh reconnects during it', async () => {
+    const { service, sockets, lifecycle } = await connected();
+    lifecycle.background();
+    await vi.advanceTimersByTimeAsync(10_000);
+    const again = service.forceReconnect();
+    await settle();
+    sockets.last?.open();
+    await again;
+    expect(service.phase).toBe('connected');
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(service.phase).toBe('idle');
+    expect(sockets.live).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('stops listening to the lifecycle when closed', async () => {
     const { service, lifecycle } = await connected();
     service.close();

@@ -3,8 +3,10 @@
 //   of the attempt that made it and does nothing once that generation is stale.
 // - At most one live socket: a socket whose attempt failed, timed out or was overtaken is closed,
 //   whatever it does later (it may still open).
-// - disconnect() cancels every timer; reconnectIfCurrent() is the only way to a scheduled reconnect,
-//   and only a missing token ends an attempt without one.
+// - disconnect() cancels every timer but the grace; reconnectIfCurrent() is the only way to a
+//   scheduled reconnect, and only a missing token or the background ends an attempt without one.
+// - In the background the socket lives out the 30-second grace at most: a failure during it, or
+//   its end, leaves the socket closed (nothing scheduled, connects refused) until the app resumes.
 // - The socket URL carries the access token: it is never logged, and logged errors are scrubbed.
 
 import { buildSettings } from '@/core/config/buildSettings';
@@ -30,6 +32,9 @@ export const PING_MESSAGE = JSON.stringify({ type: 'PING' });
 const HANDSHAKE_TIMEOUT = "Délai d'attente dépassé (Handshake Timeout).";
 
 export type SocketPhase = 'idle' | 'connecting' | 'connected';
+
+/** Where the app stands: in front, in the background's grace period, or paused until resumed. */
+type AppPresence = 'foreground' | 'grace' | 'paused';
 
 /** Seconds before reconnection number `attempt` (1-based): 2, 4, 6, ... capped at 30. */
 export function reconnectDelaySeconds(attempt: number): number {
@@ -87,6 +92,7 @@ export class WebSocketService {
   private heartbeatTimer: TimerHandle | undefined;
   private watchdogTimer: TimerHandle | undefined;
   private graceTimer: TimerHandle | undefined;
+  private presence: AppPresence = 'foreground';
   private closed = false;
 
   constructor(
@@ -118,7 +124,7 @@ export class WebSocketService {
 
   /** Resolves once this attempt is connected, has failed, or was overtaken. */
   async connect(): Promise<void> {
-    if (this.closed || this.currentPhase !== 'idle') return;
+    if (this.closed || this.currentPhase !== 'idle' || this.presence === 'paused') return;
     this.currentPhase = 'connecting';
     const generation = ++this.currentGeneration;
     let token: string | undefined;
@@ -242,7 +248,12 @@ export class WebSocketService {
   private reconnectIfCurrent(generation: number): void {
     if (generation !== this.currentGeneration) return;
     this.disconnect();
-    this.scheduleReconnect();
+    if (this.presence === 'foreground') {
+      this.scheduleReconnect();
+      return;
+    }
+    // Failed while in the background: closed until the app comes back.
+    this.pause();
   }
 
   private scheduleReconnect(): void {
@@ -265,8 +276,7 @@ export class WebSocketService {
     this.timers.clearInterval(this.heartbeatTimer);
     this.timers.clearInterval(this.watchdogTimer);
     this.timers.clearTimeout(this.reconnectTimer);
-    this.timers.clearTimeout(this.graceTimer);
-    this.heartbeatTimer = this.watchdogTimer = this.reconnectTimer = this.graceTimer = undefined;
+    this.heartbeatTimer = this.watchdogTimer = this.reconnectTimer = undefined;
     const attempt = this.attempt;
     this.attempt = undefined;
     attempt?.settle();
@@ -285,13 +295,14 @@ export class WebSocketService {
 
   private onAppLifecycleChanged(state: AppLifecycleState): void {
     if (state === 'resumed') {
-      this.timers.clearTimeout(this.graceTimer);
-      this.graceTimer = undefined;
+      this.cancelGrace();
+      this.presence = 'foreground';
       log('📱 [App Lifecycle]: Application au premier plan. Reconnexion FORCÉE...');
       void this.forceReconnect();
-    } else if (state === 'paused' || state === 'inactive') {
+    } else if ((state === 'paused' || state === 'inactive') && this.presence !== 'paused') {
       log('📱 [App Lifecycle]: Application en arrière-plan. Démarrage de la période de grâce...');
-      this.timers.clearTimeout(this.graceTimer);
+      this.presence = 'grace';
+      this.cancelGrace();
       this.graceTimer = this.timers.setTimeout(() => this.onGracePeriodEnded(), GRACE_MS);
     }
   }
@@ -299,13 +310,26 @@ export class WebSocketService {
   private onGracePeriodEnded(): void {
     this.graceTimer = undefined;
     log('📱 [App Lifecycle]: Période de grâce terminée. Mise en pause du WebSocket...');
+    this.pause();
+  }
+
+  /** Closed, and staying so, until the app is resumed. */
+  private pause(): void {
+    this.presence = 'paused';
+    this.cancelGrace();
     this.disconnect();
+  }
+
+  private cancelGrace(): void {
+    this.timers.clearTimeout(this.graceTimer);
+    this.graceTimer = undefined;
   }
 
   /** For an orderly end (tests): stops listening to the lifecycle and drops everything. */
   close(): void {
     this.closed = true;
     this.stopLifecycle();
+    this.cancelGrace();
     this.disconnect();
   }
 }

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setLogSink } from '@/core/util/log';
 import { BrowserSecureStore } from './BrowserSecureStore';
 import { describeSecureStoreContract } from './secureStoreContract';
 
@@ -74,6 +75,8 @@ function containsBytes(haystack: Uint8Array, needle: Uint8Array): boolean {
 
 describeSecureStoreContract('BrowserSecureStore', () => makeStore());
 
+afterEach(() => setLogSink(() => {}));
+
 describe('BrowserSecureStore sealing', () => {
   it('keeps no plain text in IndexedDB and uses a fresh IV for each write', async () => {
     const factory = new IDBFactory();
@@ -110,7 +113,8 @@ describe('BrowserSecureStore sealing', () => {
     expect(await makeStore(factory).read('app_local_pin')).toBe('4821');
   });
 
-  it.each<[string, (record: RawRecord) => RawRecord]>([
+  // A value that can no longer be opened resets the store: every key goes, the read finds nothing.
+  it.each<[string, (record: RawRecord) => unknown]>([
     [
       'a flipped byte of the sealed value',
       (r) => {
@@ -121,53 +125,50 @@ describe('BrowserSecureStore sealing', () => {
     ],
     ['a changed IV', (r) => ({ iv: r.iv.map((b) => b ^ 0x01), sealed: r.sealed })],
     ['a cut sealed value', (r) => ({ iv: r.iv, sealed: r.sealed.slice(0, 8) })],
-  ])('throws on read after %s', async (_case, tamper) => {
+    ['plain text stored by someone else', () => 'hello'],
+    ['an object without IV', () => ({ sealed: new ArrayBuffer(32) })],
+  ])('resets the store on a read after %s, logging the key only', async (_case, tamper) => {
     const factory = new IDBFactory();
     const store = makeStore(factory);
-    await store.write('aes_key', 'a2V5');
-    const record = (await rawGet(factory, 'values', 'aes_key')) as RawRecord;
-    await rawPut(factory, 'values', 'aes_key', tamper(record));
-    await expect(store.read('aes_key')).rejects.toThrow(/aes_key/);
-  });
-
-  it.each<[string, unknown]>([
-    ['plain text stored by someone else', 'hello'],
-    ['an object without IV', { sealed: new ArrayBuffer(32) }],
-  ])('throws on read of %s', async (_case, raw) => {
-    const factory = new IDBFactory();
-    const store = makeStore(factory);
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
     await store.write('device_id', 'dev-1');
-    await rawPut(factory, 'values', 'user_data', raw);
-    await expect(store.read('user_data')).rejects.toThrow(/user_data/);
+    await store.write('app_local_pin', '4821');
+    await store.write('access_token', 'tok-secret');
+    const record = (await rawGet(factory, 'values', 'access_token')) as RawRecord;
+    await rawPut(factory, 'values', 'access_token', tamper(record));
+
+    expect(await store.read('access_token')).toBeUndefined();
+    expect(await rawAll(factory, 'values')).toEqual([]);
+    expect(await store.read('device_id')).toBeUndefined();
+    expect(lines.filter((l) => l.includes('access_token'))).toHaveLength(1);
+    expect(lines.join('\n')).not.toContain('tok-secret');
+    // And it works again at once.
+    await store.write('access_token', 'tok-2');
+    expect(await makeStore(factory).read('access_token')).toBe('tok-2');
   });
 
-  it('refuses a sealed value moved under another key', async () => {
+  it('resets the store when a sealed value was moved under another key', async () => {
     const factory = new IDBFactory();
     const store = makeStore(factory);
     await store.write('aes_key', 'server-key');
     await rawPut(factory, 'values', 'hmac_key', await rawGet(factory, 'values', 'aes_key'));
-    await expect(store.read('hmac_key')).rejects.toThrow(/hmac_key/);
+    expect(await store.read('hmac_key')).toBeUndefined();
+    expect(await store.read('aes_key')).toBeUndefined();
   });
 
-  it('refuses values sealed under a key that was replaced', async () => {
+  it('resets the store when its values were sealed under a key that was replaced', async () => {
     const factory = new IDBFactory();
     await makeStore(factory).write('refresh_token', 'r1');
+    await makeStore(factory).write('user_data', '{"u":1}');
     const other = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
     await rawPut(factory, 'meta', 'sealing-key', other);
-    await expect(makeStore(factory).read('refresh_token')).rejects.toThrow(/refresh_token/);
-  });
-
-  it('after a wipe, a store whose values could not be opened works again', async () => {
-    const factory = new IDBFactory();
     const store = makeStore(factory);
-    await store.write('aes_key', 'k');
-    await rawPut(factory, 'values', 'aes_key', 'garbage');
-    await expect(store.read('aes_key')).rejects.toThrow();
-    await store.deleteAll();
-    expect(await store.read('aes_key')).toBeUndefined();
+    expect(await store.read('refresh_token')).toBeUndefined();
+    expect(await rawAll(factory, 'values')).toEqual([]);
     await store.write('keystore_health_check', 'healthy');
     expect(await makeStore(factory).read('keystore_health_check')).toBe('healthy');
   });

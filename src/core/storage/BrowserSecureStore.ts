@@ -1,3 +1,4 @@
+import { log } from '@/core/util/log';
 import { SecureStore } from './SecureStore';
 
 /**
@@ -8,8 +9,9 @@ import { SecureStore } from './SecureStore';
  * NOTE for readers:
  * - A fresh 12-byte IV per write; the key name is the additional data, so a sealed value moved
  *   under another key fails to open instead of reading as that key's value.
- * - A record that fails to open makes `read` throw rather than read as nothing: the store's owner
- *   treats a throwing read as a broken store and wipes it, which is the reset this store needs.
+ * - A record that fails to open (tampered, malformed, or sealed under a key that was replaced)
+ *   resets the store: every value is deleted and the read finds nothing, so one damaged value
+ *   cannot block every later read. `read` throws only when IndexedDB itself fails.
  * - The sealing key is made at most once per database: a candidate is stored only by a readwrite
  *   transaction that finds no key, and IndexedDB runs those one at a time, so racing first uses (in
  *   this instance, another instance or another tab) all adopt the first key stored.
@@ -53,7 +55,7 @@ export class BrowserSecureStore extends SecureStore {
     const db = await this.open();
     const record: unknown = await requestResult(db.transaction(VALUES).objectStore(VALUES).get(key));
     if (record === undefined) return undefined;
-    if (!isSealedRecord(record)) throw new Error(`Secure store: the value of "${key}" is malformed`);
+    if (!isSealedRecord(record)) return this.resetAfter(key, 'malformed');
     const cryptoKey = await this.key();
     let plain: ArrayBuffer;
     try {
@@ -63,9 +65,16 @@ export class BrowserSecureStore extends SecureStore {
         toArrayBufferView(new Uint8Array(record.sealed)),
       );
     } catch (error) {
-      throw new Error(`Secure store: the value of "${key}" cannot be decrypted`, { cause: error });
+      return this.resetAfter(key, error instanceof Error ? error.name : 'undecryptable');
     }
     return new TextDecoder().decode(plain);
+  }
+
+  /** The reset of a store holding a value it can no longer open; never logs the value. */
+  private async resetAfter(key: string, reason: string): Promise<undefined> {
+    log(`⚠️ [SecureStore] La valeur de "${key}" est illisible (${reason}) : stockage réinitialisé.`);
+    await this.deleteAll();
+    return undefined;
   }
 
   async write(key: string, value: string | undefined): Promise<void> {

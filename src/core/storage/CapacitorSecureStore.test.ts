@@ -1,9 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '@/core/util/log';
 import { CapacitorSecureStore, KEY_PREFIX, type SecureStoragePort } from './CapacitorSecureStore';
 import { describeSecureStoreContract } from './secureStoreContract';
 
 // The plugin's web half must never be used: every test hands the store a fake.
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: {} }));
+
+/** What the plugin throws: an Error carrying one of its codes. */
+function storageError(code: string, message: string): Error {
+  return Object.assign(new Error(message), { code });
+}
 
 /**
  * Behaves like the Android side of the plugin: Keystore aliases and sealed preferences under
@@ -28,7 +34,7 @@ class FakeKeystorePlugin implements SecureStoragePort {
     const name = this.prefix + key;
     const value = this.prefs.get(name);
     if (value === undefined) return null;
-    if (!this.aliases.has(name)) throw new Error('osError: decryption failed');
+    if (!this.aliases.has(name)) throw storageError('osError', 'An OS error occurred (AEADBadTagException)');
     return value;
   }
 
@@ -58,6 +64,8 @@ class FakeKeystorePlugin implements SecureStoragePort {
 
 describeSecureStoreContract('CapacitorSecureStore', () => new CapacitorSecureStore(new FakeKeystorePlugin()));
 
+afterEach(() => setLogSink(() => {}));
+
 describe('CapacitorSecureStore', () => {
   it('sets its key prefix once, before the first operation', async () => {
     const plugin = new FakeKeystorePlugin();
@@ -79,10 +87,40 @@ describe('CapacitorSecureStore', () => {
     expect([...plugin.prefs.keys()]).toEqual([`${KEY_PREFIX}device_id`]);
   });
 
-  it('lets a value that cannot be decrypted make read throw', async () => {
+  it.each([
+    ['one that cannot be decrypted', 'osError'],
+    ['one the plugin finds corrupted', 'invalidData'],
+    ['one that fails unclassified', 'unknownError'],
+  ])('resets the store on a value it cannot open (%s), logging the key only', async (_name, code) => {
     const plugin = new FakeKeystorePlugin();
-    plugin.orphan('keystore_health_check', 'sealed-elsewhere');
-    await expect(new CapacitorSecureStore(plugin).read('keystore_health_check')).rejects.toThrow();
+    const store = new CapacitorSecureStore(plugin);
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    await store.write('device_id', 'dev-1');
+    await store.write('refresh_token', 'ref-secret');
+    const getItem = plugin.getItem.bind(plugin);
+    plugin.getItem = async (key) => {
+      if (key === 'access_token') throw storageError(code, 'cannot open tok-secret');
+      return getItem(key);
+    };
+
+    expect(await store.read('access_token')).toBeUndefined();
+    expect(plugin.aliases.size).toBe(0);
+    expect(plugin.prefs.size).toBe(0);
+    expect(await store.read('refresh_token')).toBeUndefined();
+    expect(lines.filter((l) => l.includes('access_token'))).toHaveLength(1);
+    expect(lines.join('\n')).not.toContain('secret');
+  });
+
+  it('lets a failure of the bridge itself make read throw, and keeps every value', async () => {
+    const plugin = new FakeKeystorePlugin();
+    const store = new CapacitorSecureStore(plugin);
+    await store.write('device_id', 'dev-1');
+    plugin.getItem = async () => {
+      throw storageError('UNIMPLEMENTED', 'plugin not implemented');
+    };
+    await expect(store.read('device_id')).rejects.toThrow('plugin not implemented');
+    expect(plugin.prefs.size).toBe(1);
   });
 
   it('deleteAll clears listed keys and undecryptable leftovers, and touches no other prefix', async () => {

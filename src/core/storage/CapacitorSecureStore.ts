@@ -1,4 +1,5 @@
 import { SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { log } from '@/core/util/log';
 import { SecureStore } from './SecureStore';
 import { StorageKeys } from './StorageKeys';
 
@@ -10,9 +11,18 @@ import { StorageKeys } from './StorageKeys';
  * values out of backups is the Android manifest's job (backup and data-extraction rules).
  *
  * NOTE: `getItem`/`setItem` carry texts as they are (`get`/`set` would JSON-encode and turn ISO dates
- * into Date objects). A value the plugin cannot decrypt makes `read` throw, which start-up answers with
- * `deleteAll`.
+ * into Date objects). A value the plugin reports it cannot open (one of its storage error codes)
+ * resets the store: every key deleted, the read finding nothing. Any other failure (the bridge
+ * itself) still makes `read` throw and keeps the values.
  */
+
+/** Codes of the plugin's StorageError for a value it found but could not open. */
+const UNOPENABLE_CODES = new Set(['invalidData', 'osError', 'unknownError']);
+
+function storageErrorCode(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && UNOPENABLE_CODES.has(code) ? code : undefined;
+}
 
 export const KEY_PREFIX = 'dravolix_';
 
@@ -33,7 +43,16 @@ export class CapacitorSecureStore extends SecureStore {
 
   async read(key: string): Promise<string | undefined> {
     await this.prepare();
-    return (await this.plugin.getItem(key)) ?? undefined;
+    try {
+      return (await this.plugin.getItem(key)) ?? undefined;
+    } catch (error) {
+      const code = storageErrorCode(error);
+      if (code === undefined) throw error;
+      // The plugin's message may quote what it read: only the key and the code are logged.
+      log(`⚠️ [SecureStore] La valeur de "${key}" est illisible (${code}) : stockage réinitialisé.`);
+      await this.deleteAll();
+      return undefined;
+    }
   }
 
   async write(key: string, value: string | undefined): Promise<void> {

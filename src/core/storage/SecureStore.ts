@@ -2,9 +2,9 @@
  * The app's one persistent key-value store; every value is text. Adapters: `CapacitorSecureStore`
  * (Android Keystore), `BrowserSecureStore` (sealed IndexedDB), `MemorySecureStore` (tests).
  *
- * NOTE: a key that holds nothing reads as `undefined` and is never an error. A read throws only when
- * the store itself is broken (for example a value that can no longer be decrypted), which start-up
- * answers by wiping the store.
+ * NOTE: a key that holds nothing reads as `undefined` and is never an error. A value that can no
+ * longer be opened (decrypted) resets the store: every key is deleted and the read finds nothing.
+ * A read throws only when the store itself cannot be reached, which start-up answers by wiping it.
  */
 export abstract class SecureStore {
   /** The value under key, or undefined when there is none. */

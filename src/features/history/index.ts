@@ -12,3 +12,15 @@ export {
   TransactionStatuses,
   TransactionTypes,
 } from './domain/Transaction';
+export {
+  describeTransaction,
+  type TransactionDisplay,
+  type TransactionLook,
+} from './presentation/describeTransaction';
+export { HistorySkeletonList, HistorySkeletonTile } from './presentation/HistorySkeletonList';
+export {
+  openReceipt,
+  TransactionReceiptSheet,
+  type TransactionReceiptSheetProps,
+} from './presentation/TransactionReceiptSheet';
+export { TransactionTile, type TransactionTileProps } from './presentation/TransactionTile';

@@ -1,16 +1,25 @@
-import { CapacitorHttp } from '@capacitor/core';
+import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import {
   HttpTransport,
   TransportError,
   type TransportRequest,
   type TransportResponse,
 } from './HttpTransport';
+import type { HttpErrorKind } from './types';
+
+export interface NativeHttpPort {
+  request(options: HttpOptions): Promise<HttpResponse>;
+}
 
 /** The native transport on Android: it can send "User-Agent" and "Connection", which fetch cannot. */
 export class CapacitorHttpTransport extends HttpTransport {
+  constructor(private readonly plugin: NativeHttpPort = CapacitorHttp) {
+    super();
+  }
+
   async send(request: TransportRequest): Promise<TransportResponse> {
     try {
-      const answer = await CapacitorHttp.request({
+      const answer = await this.plugin.request({
         url: request.url,
         method: request.method,
         headers: request.headers,
@@ -31,12 +40,39 @@ export class CapacitorHttpTransport extends HttpTransport {
   }
 }
 
-function kindOfNativeError(error: unknown): TransportError['kind'] {
-  const text = String((error as { message?: unknown })?.message ?? error).toLowerCase();
-  if (text.includes('timeout') || text.includes('timed out')) {
-    return text.includes('read') ? 'receiveTimeout' : 'connectionTimeout';
+// The plugin rejects with the Java exception's message and, as code, its class's simple name.
+const CERTIFICATE_CODES = new Set([
+  'SSLHandshakeException',
+  'SSLPeerUnverifiedException',
+  'CertificateException',
+  'CertificateExpiredException',
+  'CertificateNotYetValidException',
+  'CertPathValidatorException',
+]);
+const CERTIFICATE_TEXT = /certif|trust anchor|hostname .* not verified|pinning/;
+const MALFORMED_ANSWER_CODES = new Set(['JSONException']);
+const REQUEST_CODES = new Set([
+  'MalformedURLException',
+  'URISyntaxException',
+  'IllegalArgumentException',
+  'IllegalStateException',
+  'NullPointerException',
+]);
+
+/**
+ * What a native failure counts as. Only failures to reach or hear the server are connection
+ * failures (they raise the overlay and read "injoignable"); a refused certificate, a malformed
+ * answer or a request the plugin could not build are not.
+ */
+export function kindOfNativeError(error: unknown): HttpErrorKind {
+  const code = String((error as { code?: unknown } | null)?.code ?? '');
+  const text = String((error as { message?: unknown } | null)?.message ?? error).toLowerCase();
+  if (code === 'SocketTimeoutException' || /timed? ?out/.test(text)) {
+    // "failed to connect to … after 30000ms" or "connect timed out"; "timeout" or "Read timed out".
+    return /connect/.test(text) ? 'connectionTimeout' : 'receiveTimeout';
   }
-  if (text.includes('certificate') || text.includes('ssl') || text.includes('handshake'))
-    return 'badCertificate';
+  if (CERTIFICATE_CODES.has(code) || CERTIFICATE_TEXT.test(text)) return 'badCertificate';
+  if (MALFORMED_ANSWER_CODES.has(code) || /json/.test(text)) return 'unknown';
+  if (REQUEST_CODES.has(code)) return 'unknown';
   return 'connectionError';
 }

@@ -82,8 +82,10 @@ describe('FetchTransport', () => {
     expect(last?.['user-agent']).not.toContain('Dravolix');
   });
 
+  // A browser cannot tell a slow connect from a slow server: the headers get both limits.
   it.each([
-    ['headers later than the connect time-out', '/slow-headers', 100, 2000, 'connectionTimeout'],
+    ['headers later than the connect limit, within both limits', '/slow-headers', 100, 2000, 'none'],
+    ['headers later than both limits together', '/slow-headers', 100, 100, 'receiveTimeout'],
     ['a body later than the receive time-out', '/slow-body', 2000, 100, 'receiveTimeout'],
     ['both within their time-outs', '/slow-body', 2000, 2000, 'none'],
   ])('%s', async (_name, path, connect, receive, kind) => {

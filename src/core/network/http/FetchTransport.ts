@@ -9,7 +9,11 @@ import {
 // native transport sends them.
 const NATIVE_ONLY_HEADERS = new Set(['user-agent', 'connection']);
 
-/** `fetch` with separate connect (until headers) and receive (body) time-outs. */
+/**
+ * `fetch` with its two limits. fetch cannot tell a slow connect from a server that takes its time
+ * to answer, so the headers may take both limits together, and running out of that wait is a
+ * receive time-out (the request may have reached the server); the body then gets the receive limit.
+ */
 export class FetchTransport extends HttpTransport {
   constructor(private readonly fetchFn: typeof fetch = (...args) => globalThis.fetch(...args)) {
     super();
@@ -21,7 +25,6 @@ export class FetchTransport extends HttpTransport {
       if (!NATIVE_ONLY_HEADERS.has(name.toLowerCase())) headers[name] = value;
     }
     const abort = new AbortController();
-    let phase: 'connect' | 'receive' = 'connect';
     let timedOut = false;
     const arm = (ms: number) =>
       setTimeout(() => {
@@ -29,7 +32,7 @@ export class FetchTransport extends HttpTransport {
         abort.abort();
       }, ms);
 
-    let timer = arm(request.connectTimeoutMs);
+    let timer = arm(request.connectTimeoutMs + request.receiveTimeoutMs);
     try {
       const answer = await this.fetchFn(request.url, {
         method: request.method,
@@ -40,7 +43,6 @@ export class FetchTransport extends HttpTransport {
         cache: 'no-store',
       });
       clearTimeout(timer);
-      phase = 'receive';
       timer = arm(request.receiveTimeoutMs);
       const bodyText = await answer.text();
       const answerHeaders: Record<string, string> = {};
@@ -49,13 +51,7 @@ export class FetchTransport extends HttpTransport {
       });
       return { status: answer.status, headers: answerHeaders, bodyText };
     } catch (error) {
-      if (timedOut) {
-        throw new TransportError(
-          phase === 'connect' ? 'connectionTimeout' : 'receiveTimeout',
-          `${phase} time-out`,
-          { cause: error },
-        );
-      }
+      if (timedOut) throw new TransportError('receiveTimeout', 'receive time-out', { cause: error });
       if (error instanceof DOMException && error.name === 'AbortError') {
         throw new TransportError('cancel', 'cancelled', { cause: error });
       }

@@ -70,11 +70,25 @@ export class HttpClient {
       path: init.path,
       ...(init.query ? { query: init.query } : {}),
       headers: { ...this.options.headers, ...init.headers },
-      ...(init.data !== undefined ? { data: init.data, body: encodeJson(init.data) } : {}),
       extra: { ...init.extra },
       connectTimeoutMs: this.options.connectTimeoutMs,
       receiveTimeoutMs: this.options.receiveTimeoutMs,
     };
+    if (init.data !== undefined) {
+      try {
+        Object.assign(request, { data: init.data, body: encodeJson(init.data) });
+      } catch (thrown) {
+        // A body with no JSON form (NaN, Infinity) fails the call like any other failure, unsent.
+        return this.failed(
+          new HttpError({
+            kind: 'unknown',
+            request,
+            message: 'Request body has no JSON form',
+            cause: thrown,
+          }),
+        );
+      }
+    }
     return this.fetch(request);
   }
 
@@ -87,16 +101,21 @@ export class HttpClient {
       for (const hook of this.interceptors) if (hook.onResponse) response = await hook.onResponse(response);
       return response;
     } catch (thrown) {
-      let error = toHttpError(thrown, request);
-      for (const hook of this.interceptors) {
-        if (!hook.onError) continue;
-        const outcome = await hook.onError(error);
-        if (outcome.type === 'resolve') return outcome.response;
-        if (outcome.type === 'reject') throw outcome.error;
-        error = outcome.error;
-      }
-      throw error;
+      return this.failed(toHttpError(thrown, request));
     }
+  }
+
+  /** The error hooks, in list order, for a call that failed. */
+  private async failed(first: HttpError): Promise<HttpResponse> {
+    let error = first;
+    for (const hook of this.interceptors) {
+      if (!hook.onError) continue;
+      const outcome = await hook.onError(error);
+      if (outcome.type === 'resolve') return outcome.response;
+      if (outcome.type === 'reject') throw outcome.error;
+      error = outcome.error;
+    }
+    throw error;
   }
 
   private async send(request: HttpRequest): Promise<HttpResponse> {

@@ -5,9 +5,9 @@ export interface TransportRequest {
   url: string;
   headers: Record<string, string>;
   body?: string;
-  /** Until the answer's headers arrive. */
+  /** To reach the server (fetch, which cannot tell the two apart, waits both limits for the headers). */
   connectTimeoutMs: number;
-  /** For the answer's body, once the headers are in. */
+  /** For the server's answer. */
   receiveTimeoutMs: number;
 }
 

@@ -1,12 +1,21 @@
+import { IsRoot, type IsRootPlugin } from '@capgo/capacitor-is-root';
 import { DeviceIntegrity } from './port';
 
+export type RootDetectionPort = Pick<IsRootPlugin, 'isRooted'>;
+
 /**
- * Android: passes. A verdict worth trusting needs platform attestation checked by the server; from
- * inside the WebView a root or emulator test is both easy to fool and prone to blocking honest
- * devices (custom ROMs, developer options), so none is attempted here.
+ * Android: the root-detection plugin's default checks (su binaries, root management apps, test
+ * keys, writable system paths, dangerous properties). Emulator heuristics are left out, so that
+ * emulators used for testing are not blocked. A device is refused only on a clear "rooted"; a
+ * check that cannot run throws, and start-up lets the device through.
  */
 export class CapacitorDeviceIntegrity extends DeviceIntegrity {
+  constructor(private readonly plugin: RootDetectionPort = IsRoot) {
+    super();
+  }
+
   async check(): Promise<boolean> {
-    return true;
+    const { result } = await this.plugin.isRooted();
+    return result !== true;
   }
 }

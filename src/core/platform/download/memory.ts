@@ -1,10 +1,17 @@
-import { assertPlainFileName, type DownloadProgress, FileDownloadPort } from './port';
+import {
+  abortError,
+  assertPlainFileName,
+  type DownloadOptions,
+  type DownloadProgress,
+  FileDownloadPort,
+} from './port';
 
 /** A download the test drives: it reports progress, then finishes or fails when told. */
 export interface ScriptedDownload {
   readonly url: string;
   readonly name: string;
   readonly signal: AbortSignal | undefined;
+  readonly stallMs: number | undefined;
   progress(received: number, total: number): void;
   finish(): void;
   fail(error: Error): void;
@@ -45,17 +52,25 @@ export class MemoryFileDownload extends FileDownloadPort {
     url: string,
     name: string,
     onProgress: (progress: DownloadProgress) => void,
-    signal?: AbortSignal,
+    options: DownloadOptions = {},
   ): Promise<void> {
+    const { signal, stallMs } = options;
     assertPlainFileName(name);
     this.calls.push(`download ${url} → ${name}`);
     return new Promise((resolve, reject) => {
+      // As the port says: an abort ends the download at once, and it writes nothing after.
+      const given = () => signal?.aborted === true;
+      signal?.addEventListener('abort', () => reject(abortError()), { once: true });
       this.downloads.push({
         url,
         name,
         signal,
-        progress: (received, total) => onProgress({ received, total }),
+        stallMs,
+        progress: (received, total) => {
+          if (!given()) onProgress({ received, total });
+        },
         finish: () => {
+          if (given()) return;
           this.files.add(name);
           resolve();
         },

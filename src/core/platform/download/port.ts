@@ -15,13 +15,29 @@ export abstract class FileDownloadPort {
   abstract externalDirectory(): Promise<string | undefined>;
   abstract exists(name: string): Promise<boolean>;
   abstract delete(name: string): Promise<void>;
-  /** Resolves once the whole file is written; `signal` tells the adapter to stop reporting. */
+  /**
+   * Resolves once the whole file is written under `name`. An aborted `signal` ends the download at
+   * once (it rejects and reports nothing more) and whatever it still writes goes to its own file,
+   * never to `name`. `stallMs` bounds how long the transfer may go without a byte.
+   */
   abstract download(
     url: string,
     name: string,
     onProgress: (progress: DownloadProgress) => void,
-    signal?: AbortSignal,
+    options?: DownloadOptions,
   ): Promise<void>;
+}
+
+export interface DownloadOptions {
+  signal?: AbortSignal;
+  stallMs?: number;
+}
+
+/** How long a download may go without a byte before it is given up. */
+export const DEFAULT_STALL_MS = 60_000;
+
+export function abortError(): Error {
+  return new DOMException('Téléchargement annulé', 'AbortError');
 }
 
 /** A name that stays inside the folder: one segment, no separators, not "." or "..". */

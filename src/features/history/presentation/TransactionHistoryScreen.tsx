@@ -1,13 +1,200 @@
-// Minimal shape; the feature fills it in.
-import { PlaceholderPage } from '@/shared/ui/PlaceholderPage';
+// NOTE: the journal page. It owns its controller (a new one per build; the home shell rebuilds the
+// page each time its tab is chosen) and closes it when it goes away.
+// - Search: 500 ms after the last change; a refresh or a retry drops a pending one.
+// - Chips: the server is asked with the chip's type and the rows are filtered again here; a tap
+//   on the selected chip asks again.
+// - Paging: near the end, and whenever the rows shown do not fill the list (see NextPageGate).
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useServiceLocator } from '@/core/registry/ServiceLocatorContext';
+import { systemTimers, type Timers } from '@/core/services/Timers';
+import { useControllerState } from '@/core/state/react';
+import type { TabPageProps } from '@/shared/feature/FeatureDeclaration';
+import { CircularProgress } from '@/shared/ui/CircularProgress';
+import { HistoryEmptyView } from './HistoryEmptyView';
+import { HistoryErrorView } from './HistoryErrorView';
+import { HistoryFilterChips } from './HistoryFilterChips';
+import { HistorySearchField } from './HistorySearchField';
+import { HistorySkeletonList, HistorySkeletonTile } from './HistorySkeletonList';
+import { ALL_FILTER, buildList, type HistoryListView, HistoryTexts } from './historyList';
+import { isNearEnd, NextPageGate, type PagerView } from './NextPageGate';
+import { SearchDebounce } from './SearchDebounce';
+import { TransactionHistoryController } from './TransactionHistoryController';
+import { HistoryNextPageRequested, HistoryRequested } from './TransactionHistoryEvents';
+import styles from './TransactionHistoryScreen.module.css';
+import { HistoryLoaded, HistoryLoading } from './TransactionHistoryStates';
+import { TransactionTile } from './TransactionTile';
+import { PULL_THRESHOLD_PX, usePullToRefresh } from './usePullToRefresh';
 
-/** Stands in for the transaction history, which loads its first page when it is built. */
-export default function TransactionHistoryScreen() {
+export interface TransactionHistoryScreenProps extends Partial<TabPageProps> {
+  /** The search debounce's and the paging back-off's timers. */
+  timers?: Timers;
+}
+
+function ListBody({ view, onRetry }: { view: HistoryListView; onRetry: () => void }) {
+  switch (view.kind) {
+    case 'skeleton':
+      return <HistorySkeletonList count={view.count} />;
+    case 'error':
+      return <HistoryErrorView message={view.message} onRetry={onRetry} />;
+    case 'empty':
+      return (
+        <>
+          <HistoryEmptyView text={view.text} />
+          {view.loadingMore && (
+            <div className={styles.rows}>
+              <HistorySkeletonTile />
+            </div>
+          )}
+        </>
+      );
+    case 'rows':
+      return (
+        <ul className={styles.rows} aria-label="Transactions">
+          {view.rows.map((transaction) => (
+            <li key={transaction.id} className={styles.row}>
+              <TransactionTile transaction={transaction} />
+            </li>
+          ))}
+          {view.loadingMore && (
+            <li className={styles.row}>
+              <HistorySkeletonTile />
+            </li>
+          )}
+        </ul>
+      );
+    default:
+      return null;
+  }
+}
+
+/** The journal: the account's transactions, searched by number, filtered by kind, page by page. */
+export default function TransactionHistoryScreen({ timers = systemTimers }: TransactionHistoryScreenProps) {
+  const locator = useServiceLocator();
+  const [controller] = useState(() => locator.get(TransactionHistoryController));
+  const state = useControllerState(controller);
+  const [filter, setFilter] = useState(ALL_FILTER);
+  const [search, setSearch] = useState('');
+  const [debounce] = useState(
+    () => new SearchDebounce((text) => controller.add(new HistoryRequested(text)), timers),
+  );
+  const [gate] = useState(
+    () => new NextPageGate(() => controller.add(new HistoryNextPageRequested()), timers),
+  );
+  const scroller = useRef<HTMLDivElement>(null);
+  // Rises with every first page, so a new first page always counts as a new view.
+  const firstPages = useRef(0);
+  const [listSize, setListSize] = useState(0);
+
+  // Every emission, not only the rendered ones: a first page that loads within one frame still
+  // counts as a new view.
+  useEffect(
+    () =>
+      controller.subscribe((next) => {
+        if (!(next instanceof HistoryLoading)) return;
+        firstPages.current += 1;
+        gate.restart();
+      }),
+    [controller, gate],
+  );
+
+  useEffect(() => {
+    controller.add(new HistoryRequested());
+    return () => {
+      debounce.cancel();
+      gate.dispose();
+      void controller.close();
+    };
+  }, [controller, debounce, gate]);
+
+  const onSearchChanged = (text: string) => {
+    setSearch(text);
+    debounce.change(text);
+  };
+  const onClear = () => onSearchChanged('');
+  const onFilterSelected = (value: string) => {
+    setFilter(value);
+    controller.add(new HistoryRequested(undefined, value));
+  };
+  const onRefresh = () => {
+    debounce.cancel();
+    setSearch('');
+    controller.add(new HistoryRequested(''));
+  };
+  // As the journal has always done: the field empties, the controller keeps its search and type.
+  const onRetry = () => {
+    debounce.cancel();
+    setSearch('');
+    controller.add(new HistoryRequested());
+  };
+
+  const view = buildList(state, filter);
+  const loaded = state instanceof HistoryLoaded ? state : undefined;
+  const pull = usePullToRefresh(scroller, onRefresh, loaded !== undefined);
+
+  const pagerView = (): PagerView | undefined => {
+    const element = scroller.current;
+    if (!loaded || !element) return undefined;
+    const shown = view.kind === 'rows' ? view.rows.length : 0;
+    return {
+      hasMore: loaded.hasMore,
+      loadingMore: loaded.loadingMore,
+      // Nothing shown means nothing to scroll: the next page is wanted.
+      nearEnd: view.kind !== 'rows' || isNearEnd(element),
+      key: `${firstPages.current}|${filter}|${loaded.transactions.length}|${shown}|${listSize}`,
+    };
+  };
+
+  // After every render: the gate compares the view with the one it last asked for.
+  useLayoutEffect(() => {
+    const current = pagerView();
+    if (current) gate.update(current);
+  });
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setListSize(element.clientHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const onScroll = () => {
+    const element = scroller.current;
+    const current = pagerView();
+    if (element && current) gate.scrolled(current, element.scrollTop);
+  };
+
   return (
-    <PlaceholderPage
-      name="TransactionHistoryScreen"
-      title="Historique"
-      note="Les transactions, avec filtres et recherche."
-    />
+    <div className={styles.screen} data-testid="history-screen">
+      <header className={styles.appBar}>
+        <h1 className={styles.title}>{HistoryTexts.title}</h1>
+      </header>
+      <HistorySearchField value={search} onChanged={onSearchChanged} onClear={onClear} />
+      <HistoryFilterChips selected={filter} onSelected={onFilterSelected} />
+      <div className={styles.gap} />
+      <div className={styles.listArea}>
+        {pull > 0 && (
+          <div
+            className={styles.pull}
+            style={{
+              transform: `translate(-50%, ${pull - 44}px)`,
+              opacity: Math.min(1, pull / PULL_THRESHOLD_PX),
+            }}
+            data-testid="pull-indicator"
+          >
+            <CircularProgress size={26} stroke={3} color="#D32F2F" label="Actualisation" />
+          </div>
+        )}
+        <div
+          ref={scroller}
+          className={styles.scroller}
+          onScroll={onScroll}
+          data-testid="history-list"
+          data-view={view.kind}
+        >
+          <ListBody view={view} onRetry={onRetry} />
+        </div>
+      </div>
+    </div>
   );
 }

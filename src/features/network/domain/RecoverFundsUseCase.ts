@@ -1,6 +1,12 @@
-// Minimal shape; the feature fills it in.
+import type { Result } from 'neverthrow';
+import type { Failure } from '@/core/errors';
 import type { UsersRepository } from '@/features/network/data/UsersRepository';
 
+/** Takes back an agent's balance and debt. */
 export class RecoverFundsUseCase {
   constructor(readonly usersRepository: UsersRepository) {}
+
+  call(userId: number, amount: number): Promise<Result<string, Failure>> {
+    return this.usersRepository.recoverFunds(userId, amount);
+  }
 }

@@ -1,0 +1,41 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type FakeServer, startFakeServer } from '../../server';
+import { WORKER_BUSY_TEXT } from './control';
+import { DEMO_NUMBERS } from './seed';
+import { signedIn } from './testKit';
+
+let server: FakeServer;
+beforeAll(async () => {
+  server = await startFakeServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset({ all: true }));
+
+const control = async (body: unknown) => {
+  const answer = await fetch(`${server.url}/__control/sales/worker-busy`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
+};
+
+describe('POST /__control/sales/worker-busy', () => {
+  it('makes the next offer list find no worker, then answers as before', async () => {
+    const client = await signedIn(server);
+    expect((await control({})).status).toBe(200);
+    const busy = await client.send('GET', `/offers?phone=${DEMO_NUMBERS.mobilis}`);
+    expect(busy).toMatchObject({ status: 500, body: { status: 'error', msg: WORKER_BUSY_TEXT } });
+    const again = await client.send('GET', `/offers?phone=${DEMO_NUMBERS.mobilis}`);
+    expect(again.status).toBe(200);
+  });
+
+  it('reaches a purchase when asked, and refuses other paths', async () => {
+    expect((await control({ path: '/offers/buy', times: 2 })).status).toBe(200);
+    expect(server.faults.summary().statuses).toMatchObject([
+      { path: '/offers/buy', status: 500, remaining: 2 },
+    ]);
+    expect(await control({ path: '/zunto/send' })).toMatchObject({ status: 400, body: { ok: false } });
+  });
+});

@@ -1,0 +1,36 @@
+// @vitest-environment node
+import { randomBytes as nodeRandomBytes } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { fromBase64, pooledRandomBytes, toBase64 } from './bytes';
+
+describe('toBase64', () => {
+  it.each([0, 1, 2, 3, 4, 5, 16, 31, 32, 1441])('writes %i bytes as Node does, and reads them back', (n) => {
+    const bytes = new Uint8Array(nodeRandomBytes(n));
+    const text = toBase64(bytes);
+    expect(text).toBe(Buffer.from(bytes).toString('base64'));
+    expect(Array.from(fromBase64(text))).toEqual(Array.from(bytes));
+  });
+});
+
+describe('pooledRandomBytes', () => {
+  it('hands out fresh bytes on every draw, across refills of the pool', () => {
+    const seen = new Set<string>();
+    // 600 IVs of 16 bytes need more than two fills of a 4 KB pool.
+    for (let i = 0; i < 600; i++) {
+      const iv = pooledRandomBytes(16);
+      expect(iv).toHaveLength(16);
+      seen.add(toBase64(iv));
+    }
+    expect(seen.size).toBe(600);
+  });
+
+  it('gives copies that a caller may change without touching later draws', () => {
+    const first = pooledRandomBytes(16);
+    first.fill(0);
+    expect(pooledRandomBytes(16).some((b) => b !== 0)).toBe(true);
+  });
+
+  it('serves a draw larger than the pool straight from the source', () => {
+    expect(pooledRandomBytes(5000)).toHaveLength(5000);
+  });
+});

@@ -1,0 +1,50 @@
+// The frame of the sheets opened from an agent: the route, the rounded panel with its drag handle,
+// and the room left for the on-screen keyboard.
+import type { CSSProperties, ReactNode } from 'react';
+import type { KeyboardInsetPort } from '@/core/platform/keyboard';
+import {
+  appNavigator,
+  type Navigator,
+  type Route,
+  type RouteBuilder,
+} from '@/shared/ui/navigation/Navigator';
+import { useKeyboardInset } from '@/shared/ui/useKeyboardInset';
+import styles from './AgentSheet.module.css';
+
+export interface AgentSheetOptions {
+  /** The navigator of the screen that opens it; the app's own unless given. */
+  navigator?: Navigator;
+}
+
+/** Opens a sheet of the network on a transparent route; `tall` keeps it at 85 % of the height. */
+export function openAgentSheet<T>(
+  build: RouteBuilder<T>,
+  { navigator = appNavigator, label, tall = false }: AgentSheetOptions & { label: string; tall?: boolean },
+): Route<T> {
+  return navigator.open('sheet', build, {
+    label,
+    look: { backdrop: styles.backdrop ?? '', content: (tall ? styles.tallRoute : styles.route) ?? '' },
+  });
+}
+
+export interface SheetPanelProps {
+  children: ReactNode;
+  className?: string;
+  keyboard?: KeyboardInsetPort;
+  'data-testid'?: string;
+}
+
+/** The panel: page colour, rounded top corners, a drag handle, scrolling when it does not fit. */
+export function SheetPanel({ children, className, keyboard, 'data-testid': testId }: SheetPanelProps) {
+  const inset = useKeyboardInset(keyboard);
+  return (
+    <div
+      className={[styles.panel, className].filter(Boolean).join(' ')}
+      style={{ '--keyboard-inset': `${inset}px` } as CSSProperties}
+      data-testid={testId}
+    >
+      <div className={styles.handle} aria-hidden />
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,85 @@
+// Test fixtures of the network feature: the users repository, its use cases and an agents
+// controller over one API client whose transport a test scripts.
+import { ApiClient } from '@/core/network/ApiClient';
+import type { TransportRequest, TransportResponse } from '@/core/network/http/HttpTransport';
+import { ServiceLocator } from '@/core/registry/serviceLocator';
+import { ManualTimers } from '@/core/services/ManualTimers';
+import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
+import { MemorySecureStore } from '@/core/storage/MemorySecureStore';
+import { SecureStore } from '@/core/storage/SecureStore';
+import type { UsersRepository } from '@/features/network/data/UsersRepository';
+import { UsersRepositoryImpl } from '@/features/network/data/UsersRepositoryImpl';
+import { AddDebtUseCase } from '@/features/network/domain/AddDebtUseCase';
+import { CreateUserUseCase } from '@/features/network/domain/CreateUserUseCase';
+import { GetUsersUseCase } from '@/features/network/domain/GetUsersUseCase';
+import { RecoverBalanceUseCase } from '@/features/network/domain/RecoverBalanceUseCase';
+import { RecoverFundsUseCase } from '@/features/network/domain/RecoverFundsUseCase';
+import { RemindDebtUseCase } from '@/features/network/domain/RemindDebtUseCase';
+import { RenameUserUseCase } from '@/features/network/domain/RenameUserUseCase';
+import { RepayDebtUseCase } from '@/features/network/domain/RepayDebtUseCase';
+import { ResetUserPasswordUseCase } from '@/features/network/domain/ResetUserPasswordUseCase';
+import { ToggleAutoAcceptUseCase } from '@/features/network/domain/ToggleAutoAcceptUseCase';
+import { ToggleUserStatusUseCase } from '@/features/network/domain/ToggleUserStatusUseCase';
+import { TransferFundsUseCase } from '@/features/network/domain/TransferFundsUseCase';
+import { AgentsController } from '@/features/network/presentation/AgentsController';
+import type { AgentsState } from '@/features/network/presentation/AgentsStates';
+import { json, ScriptedTransport } from '@/test/ScriptedTransport';
+
+export const BASE_URL = 'http://api.test';
+
+export type Answer = TransportResponse | Promise<TransportResponse>;
+
+/** An API client over a scripted transport, with a signed-in store. */
+export function scriptedApi(answer: (request: TransportRequest) => Answer = () => json(200, {})) {
+  const locator = new ServiceLocator();
+  const transport = new ScriptedTransport(answer);
+  locator.registerLazySingleton(SecureStore, () => new MemorySecureStore({ access_token: 'access-1' }));
+  locator.registerLazySingleton(
+    ServerReachabilityMonitor,
+    () => new ServerReachabilityMonitor({ timers: new ManualTimers() }),
+  );
+  const api = new ApiClient(locator, { baseUrl: BASE_URL, transport, requestSessionCheck: () => {} });
+  locator.registerLazySingleton(ApiClient, () => api);
+  return { locator, transport, api };
+}
+
+/** The controller with its twelve use cases, in the registry's order, over one repository. */
+export function makeAgentsController(repository: UsersRepository): AgentsController {
+  return new AgentsController(
+    new GetUsersUseCase(repository),
+    new CreateUserUseCase(repository),
+    new TransferFundsUseCase(repository),
+    new RepayDebtUseCase(repository),
+    new AddDebtUseCase(repository),
+    new RecoverBalanceUseCase(repository),
+    new RecoverFundsUseCase(repository),
+    new ResetUserPasswordUseCase(repository),
+    new ToggleUserStatusUseCase(repository),
+    new RemindDebtUseCase(repository),
+    new RenameUserUseCase(repository),
+    new ToggleAutoAcceptUseCase(repository),
+  );
+}
+
+/** The repository and a controller over a scripted transport; the states it emits are recorded. */
+export function agentsHarness(answer?: (request: TransportRequest) => Answer) {
+  const { locator, transport, api } = scriptedApi(answer);
+  const repository = new UsersRepositoryImpl(api);
+  const controller = makeAgentsController(repository);
+  const states: AgentsState[] = [];
+  controller.subscribe((state) => states.push(state));
+  return {
+    locator,
+    transport,
+    api,
+    repository,
+    controller,
+    states,
+    /** Method and path of each request, in order. */
+    calls: () => transport.sent.map((r) => `${r.method} ${new URL(r.url).pathname}`),
+    lastBody: () => transport.sent.at(-1)?.body,
+  };
+}
+
+/** The class names of states, for compact assertions. */
+export const names = (states: readonly object[]) => states.map((s) => s.constructor.name);
