@@ -12,11 +12,9 @@ import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMon
 import { ControllersProvider, useStateHolder } from '@/core/state/react';
 import { log } from '@/core/util/log';
 import { HomeShell } from '@/features/home';
-import {
-  BalanceRequestsController,
-  BalanceRequestsLoadRequested,
-  balanceRequestsSource,
-} from '@/features/network';
+import { BalanceRequestsController } from '@/features/network/presentation/BalanceRequestsController';
+import { BalanceRequestsLoadRequested } from '@/features/network/presentation/BalanceRequestsEvents';
+import { balanceRequestsSource } from '@/features/network/presentation/balanceRequestsSource';
 import { NotificationsController } from '@/features/notifications';
 import { AppLockController } from '@/features/session/presentation/AppLockController';
 import { AppLockOverlay } from '@/features/session/presentation/AppLockOverlay';
