@@ -146,6 +146,32 @@ describe('AgentsScreen, the list', () => {
     expect(screen.getByTestId('total-balance').textContent).toBe('12501 DA');
   });
 
+  it('moves between tab pages with a sideways swipe', async () => {
+    const { cards } = await renderNetwork({ role: 'ADMIN', users: () => list(KARIM, YACINE) });
+    const body = screen.getByTestId('agents-body');
+    const swipe = (from: number, to: number) => {
+      fireEvent.touchStart(body, { touches: [{ clientX: from, clientY: 300 }] });
+      fireEvent.touchEnd(body, { changedTouches: [{ clientX: to, clientY: 310 }] });
+    };
+    swipe(300, 100);
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Grossistes');
+    expect(cards()).toEqual(['2']);
+    swipe(300, 100);
+    swipe(300, 100);
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Détaillants');
+    swipe(100, 300);
+    expect(cards()).toEqual(['2']);
+  });
+
+  it('reloads when the placeholders are pulled down', async () => {
+    const { calls } = await renderNetwork({ users: () => new Promise(() => {}) as never, wait: false });
+    const body = screen.getByTestId('agents-body');
+    fireEvent.touchStart(body, { touches: [{ clientX: 50, clientY: 100 }] });
+    fireEvent.touchMove(body, { touches: [{ clientX: 50, clientY: 300 }] });
+    fireEvent.touchEnd(body, { changedTouches: [{ clientX: 50, clientY: 300 }] });
+    await waitFor(() => expect(calls().filter((c) => c === 'GET /users')).toHaveLength(2));
+  });
+
   it('shows no totals card for a page whose figures are all zero', async () => {
     await renderNetwork({ users: () => list(NADIA) });
     expect(screen.queryByTestId('agents-totals')).toBeNull();

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { TransportRequest } from '@/core/network/http/HttpTransport';
@@ -216,6 +216,15 @@ describe('BalanceRequestsScreen, failures', () => {
     await user.click(screen.getByRole('button', { name: 'Refuser' }));
     await waitFor(() => expect(snack()).toMatchObject({ message: msg, colour }));
     expect(await screen.findByRole('button', { name: 'Refuser' })).toBeDefined();
+  });
+
+  it('reloads when the failed body is pulled down', async () => {
+    const { sent } = await renderScreen({ route: () => json(503, { msg: 'Service indisponible' }) });
+    const body = screen.getByTestId('requests-body');
+    fireEvent.touchStart(body, { touches: [{ clientX: 50, clientY: 100 }] });
+    fireEvent.touchMove(body, { touches: [{ clientX: 50, clientY: 300 }] });
+    fireEvent.touchEnd(body, { changedTouches: [{ clientX: 50, clientY: 300 }] });
+    await waitFor(() => expect(sent()).toEqual(['GET /wallet/requests', 'GET /wallet/requests']));
   });
 
   it('offers a retry after a failed load', async () => {
