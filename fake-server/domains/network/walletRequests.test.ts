@@ -101,6 +101,7 @@ describe('POST /wallet/request', () => {
 
   it('sends a request to the parent, tells it on its socket, and allows one pending at a time', async () => {
     const heard = await listen(WHOLESALER.username);
+    const heardByRequester = await listen(RETAILER.username);
     const retailer = await signedIn(RETAILER);
     const balances = [account(RETAILER.username).balance, account(WHOLESALER.username).balance];
     const answer = await retailer.send('POST', '/wallet/request', undefined, {
@@ -115,6 +116,7 @@ describe('POST /wallet/request', () => {
     });
     expect([account(RETAILER.username).balance, account(WHOLESALER.username).balance]).toEqual(balances);
     await expect.poll(() => heard).toContainEqual(expect.objectContaining({ type: REQUEST_UPDATE_TYPE }));
+    expect(heardByRequester).toEqual([]);
 
     const again = await retailer.send('POST', '/wallet/request', { amount: 5000 });
     expect([again.status, again.body.msg]).toEqual([409, WalletRequestTexts.alreadyPending]);

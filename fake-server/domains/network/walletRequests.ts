@@ -6,7 +6,8 @@
  *   balance. An approval moves the money as a transfer does (on credit: the requester's balance
  *   and debt both grow), records one journal row, then tells both sides.
  * - A requester whose auto-accept is on is served at once when its parent's balance allows it.
- * - Both sides hear of every change on their sockets, so their lists and badges follow.
+ * - The other side hears of every change on its socket, so its list and badge follow: the parent
+ *   of a new request, both sides of an answer.
  */
 import { isRecord } from '../../fields';
 import { LiveUpdates, notifyBalance } from '../../live/LiveUpdates';
@@ -61,11 +62,16 @@ export function balanceRequestJson(
   };
 }
 
-/** Tells both sides' sockets that a request changed. */
-function announce(state: ServerState, request: BalanceRequestRecord, message: string): void {
+/** Tells the sockets of `to` that a request changed. */
+function announce(
+  state: ServerState,
+  request: BalanceRequestRecord,
+  message: string,
+  to: readonly number[] = [request.senderId, request.receiverId],
+): void {
   LiveUpdates.of(state)?.push(
     { type: REQUEST_UPDATE_TYPE, request_id: request.id, status: request.status, message },
-    [request.senderId, request.receiverId],
+    to,
   );
 }
 
@@ -151,7 +157,8 @@ export const walletRequestsRoutes: Route[] = [
       notifyBalance(state, parent.id);
       notifyBalance(state, requester.id);
     }
-    announce(state, request, msg);
+    // The requester has the answer already; the parent learns of it live.
+    announce(state, request, msg, [parent.id]);
   }),
 
   route('PUT', '/wallet/requests/:id/respond', (ctx) => {
