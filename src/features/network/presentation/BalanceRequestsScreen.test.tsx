@@ -121,6 +121,7 @@ describe('BalanceRequestsScreen, a new request', () => {
     await user.dblClick(send);
     await user.keyboard('{Enter}');
     await waitFor(() => expect(sent().filter((s) => s === 'POST /wallet/request')).toHaveLength(1));
+    expect(snack()).toBeUndefined();
     await act(async () => answer(ok()));
     await waitFor(() => expect(sent().at(-1)).toBe('GET /wallet/requests'));
     expect(sent().filter((s) => s === 'POST /wallet/request')).toHaveLength(1);

@@ -64,12 +64,13 @@ export default function BalanceRequestsScreen() {
 
   const sendRequest = () => {
     closeKeyboard();
+    // The second tap of a double tap finds the field emptied by the first: it is no new request.
+    if (sending.current) return;
     const value = typedAmount(amount);
     if (!isRequestableAmount(value)) {
       showFloatingSnack(BalanceRequestsTexts.multipleRule, RequestColours.notice, <Warning aria-hidden />);
       return;
     }
-    if (sending.current) return;
     sending.current = true;
     controller.add(new BalanceRequestSubmitted(value));
     setAmount('');
