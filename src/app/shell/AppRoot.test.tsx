@@ -13,6 +13,7 @@ import { ContactsController } from '@/features/contacts/presentation/ContactsCon
 import type { GetTransactionsUseCase } from '@/features/history/domain/GetTransactionsUseCase';
 import { TransactionHistoryController } from '@/features/history/presentation/TransactionHistoryController';
 import { BalanceRequestsController } from '@/features/network/presentation/BalanceRequestsController';
+import { balanceRequestsControllerFor } from '@/features/network/testing/balanceRequestsFixtures';
 import { NotificationsRepository } from '@/features/notifications/data/NotificationsRepository';
 import { GetNotificationsUseCase } from '@/features/notifications/domain/GetNotificationsUseCase';
 import { MarkAllNotificationsReadUseCase } from '@/features/notifications/domain/MarkAllNotificationsReadUseCase';
@@ -33,8 +34,6 @@ import {
   signedInStore,
 } from '@/features/session/testing/sessionFixtures';
 import { Navigator } from '@/shared/ui/navigation/Navigator';
-
-type BalanceRequestsDeps = ConstructorParameters<typeof BalanceRequestsController>;
 
 import { json } from '@/test/ScriptedTransport';
 import { HOME_TABS } from '../features';
@@ -91,10 +90,7 @@ async function renderRoot(options: { store?: Record<string, string>; routes?: Ro
         call: async () => ok({ transactions: [], hasMore: false }),
       } as unknown as GetTransactionsUseCase),
   );
-  harness.locator.registerFactory(
-    BalanceRequestsController,
-    () => new BalanceRequestsController(...([{}, {}, {}] as unknown as BalanceRequestsDeps)),
-  );
+  harness.locator.registerFactory(BalanceRequestsController, () => balanceRequestsControllerFor(harness.api));
   registerNotifications(harness);
   registerSales(harness);
   const navigator = new Navigator();
@@ -133,6 +129,23 @@ describe('AppRoot', () => {
     // The dashboard page is loaded on demand, which takes a while on a busy machine.
     const greeting = await screen.findByTestId('dashboard-user', {}, { timeout: 10_000 });
     expect(greeting.textContent).toBe('Yacine Haddad');
+  });
+
+  it('loads the balance requests once a session exists, and never for the login screen', async () => {
+    const loggedOut = await renderRoot();
+    expect(loggedOut.transport.pathsSent()).not.toContain('/wallet/requests');
+    cleanup();
+
+    const { transport } = await renderRoot({
+      store: signedInStore(),
+      routes: {
+        '/profile': () => json(200, { status: 'success', data: accountJson() }),
+        '/wallet/requests': () => json(200, { status: 'success', data: [] }),
+      },
+    });
+    expect(screen.getByTestId('home-shell')).toBeDefined();
+    await waitFor(() => expect(transport.pathsSent()).toContain('/wallet/requests'));
+    expect(transport.pathsSent().filter((path) => path === '/wallet/requests')).toHaveLength(1);
   });
 
   it('covers the shell with the lock screen at start while a PIN is set, and the PIN opens it', async () => {
