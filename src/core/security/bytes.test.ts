@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { randomBytes as nodeRandomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { fromBase64, pooledRandomBytes, toBase64 } from './bytes';
+import { fromBase64, pooledRandomBytes, toBase64, toHex } from './bytes';
 
 describe('toBase64', () => {
   it.each([0, 1, 2, 3, 4, 5, 16, 31, 32, 1441])('writes %i bytes as Node does, and reads them back', (n) => {
@@ -9,6 +9,18 @@ describe('toBase64', () => {
     const text = toBase64(bytes);
     expect(text).toBe(Buffer.from(bytes).toString('base64'));
     expect(Array.from(fromBase64(text))).toEqual(Array.from(bytes));
+  });
+});
+
+describe('toHex', () => {
+  it.each([0, 1, 32])('writes %i bytes in lower case as Node does', (n) => {
+    const bytes = new Uint8Array(nodeRandomBytes(n));
+    expect(toHex(bytes)).toBe(Buffer.from(bytes).toString('hex'));
+  });
+
+  it('writes every byte value with two digits', () => {
+    const all = Uint8Array.from({ length: 256 }, (_, i) => i);
+    expect(toHex(all)).toBe(Buffer.from(all).toString('hex'));
   });
 });
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { real } from '@/core/json/encodeJson';
 import { json, ScriptedTransport } from '@/test/ScriptedTransport';
-import { fullPath, HttpClient, type Interceptor } from './HttpClient';
+import { fullPath, fullUrl, HttpClient, type Interceptor } from './HttpClient';
 import { HttpError } from './HttpError';
+import type { HttpRequest } from './types';
 
 const options = {
   baseUrl: 'http://h.test/api/',
@@ -85,5 +86,29 @@ describe('HttpClient chain', () => {
     await http.get('/search', { q: 'a&b=c', page: 2 });
     expect(transport.sent[0]?.url).toBe('http://h.test/api/search?q=a%26b%3Dc&page=2');
     expect(transport.sent[0]?.body).toBeUndefined();
+  });
+});
+
+describe('fullPath and fullUrl', () => {
+  const at = (baseUrl: string, path: string, query?: HttpRequest['query']) =>
+    ({ baseUrl, path, ...(query ? { query } : {}) }) as HttpRequest;
+
+  // Asked in this order, so each row also checks that the URL kept from the row before does not
+  // leak into it, and that a query never sticks to the kept URL.
+  it.each<[string, HttpRequest, string, string]>([
+    ['a path', at('http://h.test/api/', '/sale'), '/api/sale', 'http://h.test/api/sale'],
+    [
+      'the same path with a query',
+      at('http://h.test/api/', '/sale', { id: 'a b' }),
+      '/api/sale',
+      'http://h.test/api/sale?id=a+b',
+    ],
+    ['the same path again', at('http://h.test/api/', '/sale'), '/api/sale', 'http://h.test/api/sale'],
+    ['another base', at('http://k.test', '/sale'), '/sale', 'http://k.test/sale'],
+    ['another path', at('http://k.test', 'caf\u00e9/../x y'), '/x%20y', 'http://k.test/x%20y'],
+  ])('%s', (_name, request, path, url) => {
+    expect(fullPath(request)).toBe(path);
+    expect(fullUrl(request)).toBe(url);
+    expect(fullPath(request)).toBe(path);
   });
 });

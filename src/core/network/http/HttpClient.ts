@@ -159,14 +159,29 @@ function parseBody(text: string): unknown {
 
 /** The base URL's path followed by the request path; query not included. */
 export function fullPath(request: HttpRequest): string {
-  return new URL(joinUrl(request.baseUrl, request.path)).pathname;
+  return parsedUrl(request.baseUrl, request.path).pathname;
 }
 
 export function fullUrl(request: HttpRequest): string {
-  const url = new URL(joinUrl(request.baseUrl, request.path));
-  for (const [name, value] of Object.entries(request.query ?? {}))
-    url.searchParams.append(name, String(value));
+  const { href } = parsedUrl(request.baseUrl, request.path);
+  const query = request.query;
+  if (!query) return href;
+  const url = new URL(href);
+  for (const name of Object.keys(query)) url.searchParams.append(name, String(query[name]));
   return url.toString();
+}
+
+// The signer and the transport both want the URL of the same request, one after the other, and
+// a client mostly calls the same few endpoints: the last one parsed is kept (as texts, since URL
+// objects can be changed).
+let lastParsed = { baseUrl: '', path: '', pathname: '', href: '' };
+
+function parsedUrl(baseUrl: string, path: string): { pathname: string; href: string } {
+  if (lastParsed.baseUrl !== baseUrl || lastParsed.path !== path || lastParsed.href === '') {
+    const url = new URL(joinUrl(baseUrl, path));
+    lastParsed = { baseUrl, path, pathname: url.pathname, href: url.href };
+  }
+  return lastParsed;
 }
 
 function joinUrl(base: string, path: string): string {
