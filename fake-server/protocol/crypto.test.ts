@@ -52,6 +52,13 @@ describe('decodeBase64Strict', () => {
     ['url-safe alphabet', 'a-_=', undefined],
     ['stray characters', 'aG@k=', undefined],
     ['the empty text', '', ''],
+    ['one "=" closing three digits', 'aGk=', 'hi'],
+    ['two "=" closing two digits', 'aA==', 'h'],
+    ['three "="', 'a===', undefined],
+    ['a lone padding group', '====', undefined],
+    ['padding inside', 'aA==aGk=', undefined],
+    ['a digit after the padding', 'aA=A', undefined],
+    ['a length that is not a multiple of 4', 'aGk=a', undefined],
   ])('%s', (_, text, expected) => {
     expect(decodeBase64Strict(text)?.toString('utf8')).toBe(expected);
   });

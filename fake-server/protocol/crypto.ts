@@ -11,7 +11,9 @@ import {
 
 export const IV_BYTES = 16;
 const PKCS1_OVERHEAD = 11;
-const STANDARD_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// With a length that is a multiple of 4, at most two "=" at the end can only close the last group
+// of four; this form runs in a fraction of the time of one spelling out the groups.
+const BASE64_DIGITS_THEN_PADDING = /^[A-Za-z0-9+/]*={0,2}$/;
 
 function aesCbcName(key: Buffer): string {
   if (key.length === 16) return 'aes-128-cbc';
@@ -34,22 +36,22 @@ export function aesCbcDecrypt(key: Buffer, sealed: Buffer): Buffer {
   return Buffer.concat([decipher.update(sealed.subarray(IV_BYTES)), decipher.final()]);
 }
 
-export function hmacSha256Hex(key: Buffer, parts: readonly (string | Buffer)[]): string {
+export function hmacSha256(key: Buffer, parts: readonly (string | Buffer)[]): Buffer {
   const mac = createHmac('sha256', key);
   for (const part of parts) mac.update(part);
-  return mac.digest('hex');
+  return mac.digest();
 }
 
 /** Length is not secret; the content comparison is constant-time. */
-export function constantTimeEqual(a: string, b: string): boolean {
-  const left = Buffer.from(a, 'utf8');
-  const right = Buffer.from(b, 'utf8');
-  return left.length === right.length && timingSafeEqual(left, right);
+export function constantTimeEqual(a: Buffer, b: Buffer): boolean {
+  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 /** Standard base64 with padding only; Node's own decoder silently skips bad characters. */
 export function decodeBase64Strict(text: string): Buffer | undefined {
-  return STANDARD_BASE64.test(text) ? Buffer.from(text, 'base64') : undefined;
+  return text.length % 4 === 0 && BASE64_DIGITS_THEN_PADDING.test(text)
+    ? Buffer.from(text, 'base64')
+    : undefined;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { constantTimeEqual, hmacSha256Hex } from './crypto';
+import { constantTimeEqual, hmacSha256 } from './crypto';
 
 export const SIGNATURE_WINDOW_MS = 5 * 60_000;
 
@@ -16,13 +16,22 @@ export interface SignedParts {
   nonce: string;
 }
 
-export function expectedSignature(hmacKey: Buffer, parts: SignedParts): string {
-  const body = METHODS_WITH_BODY.has(parts.method) ? parts.body : Buffer.alloc(0);
-  return hmacSha256Hex(hmacKey, [parts.path, body, parts.timestamp, parts.nonce]);
+function expectedMac(hmacKey: Buffer, parts: SignedParts): Buffer {
+  const signed = METHODS_WITH_BODY.has(parts.method) ? [parts.path, parts.body] : [parts.path];
+  // Timestamp and nonce are both ASCII texts, fed as one.
+  signed.push(parts.timestamp + parts.nonce);
+  return hmacSha256(hmacKey, signed);
 }
 
+export function expectedSignature(hmacKey: Buffer, parts: SignedParts): string {
+  return expectedMac(hmacKey, parts).toString('hex');
+}
+
+/** The given text is checked as 64 lower-case hex digits, then its bytes compared with the MAC's. */
 export function signatureMatches(hmacKey: Buffer, parts: SignedParts, given: string): boolean {
-  return LOWER_HEX_SHA256.test(given) && constantTimeEqual(expectedSignature(hmacKey, parts), given);
+  return (
+    LOWER_HEX_SHA256.test(given) && constantTimeEqual(expectedMac(hmacKey, parts), Buffer.from(given, 'hex'))
+  );
 }
 
 export function timestampIsFresh(timestamp: string, now: number): boolean {
