@@ -21,14 +21,15 @@ export class RequestSigner implements Interceptor {
     private readonly newNonce: () => string = () => crypto.randomUUID(),
   ) {}
 
-  async onRequest(request: HttpRequest): Promise<HttpRequest> {
+  /** Synchronous: the MAC runs in script, so there is nothing to wait for. */
+  onRequest(request: HttpRequest): HttpRequest {
     if (isUnprotectedPath(request.path)) return request;
     try {
       const { hmacKey } = SessionKeys;
       if (!SessionKeys.aesKey || !hmacKey) throw new Error('Clés HMAC manquantes');
       const timestamp = String(Math.floor(this.now()));
       const nonce = this.newNonce();
-      const signature = await hmacSha256Hex(hmacKey, signedText(request, timestamp, nonce));
+      const signature = hmacSha256Hex(hmacKey, signedText(request, timestamp, nonce));
       // Old signature headers go whatever the case of their names, in one pass over the headers.
       const headers: Record<string, string> = {};
       for (const name of Object.keys(request.headers)) {

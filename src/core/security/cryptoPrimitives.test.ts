@@ -40,10 +40,10 @@ describe('failures', () => {
   });
 });
 
-it('the HMAC matches createHmac over the same text', async () => {
+it('the HMAC matches createHmac over the same text', () => {
   const key = randomBytes(32);
   const signed = '/v1/zunto/send{"data":"abc"}1700000000000e3b0c442-98fc-4c14-9afb-f4c8996fb924';
-  expect(await hmacSha256Hex(key.toString('base64'), signed)).toBe(
+  expect(hmacSha256Hex(key.toString('base64'), signed)).toBe(
     createHmac('sha256', key).update(signed, 'utf8').digest('hex'),
   );
 });
@@ -52,7 +52,7 @@ it('follows a change of key text: each text signs and seals under its own key', 
   const [a, b] = [randomBytes(32), randomBytes(16)];
   for (const key of [a, b, a]) {
     const keyB64 = key.toString('base64');
-    expect(await hmacSha256Hex(keyB64, 'same text')).toBe(
+    expect(hmacSha256Hex(keyB64, 'same text')).toBe(
       createHmac('sha256', key).update('same text').digest('hex'),
     );
     const sealed = Buffer.from(await sealText(keyB64, text), 'base64');

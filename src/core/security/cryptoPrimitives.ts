@@ -71,7 +71,7 @@ export async function openText(keyBase64: string, sealed: string): Promise<strin
 }
 
 /** Lower-case hex HMAC-SHA-256 of the UTF-8 text. */
-export async function hmacSha256Hex(keyBase64: string, text: string): Promise<string> {
+export function hmacSha256Hex(keyBase64: string, text: string): string {
   return toHex(hmacKeyedWith(keyBase64).clone().update(utf8(text)).digest());
 }
 

@@ -45,6 +45,53 @@ describe('HttpClient chain', () => {
     expect(fullPath(answer.request)).toBe('/api/sale');
   });
 
+  it('takes the value of each hook in turn, whether it answers at once or later', async () => {
+    const transport = new ScriptedTransport(() => json(200, { n: 1 }));
+    const http = new HttpClient(options, transport);
+    http.interceptors.push(
+      {
+        onRequest: async (r) => ({ ...r, headers: { ...r.headers, B: '2' } }),
+        onResponse: async (r) => ({ ...r, data: { n: (r.data as { n: number }).n + 1 } }),
+      },
+      {
+        onRequest: (r) => ({ ...r, headers: { ...r.headers, C: `${r.headers.B}3` } }),
+        onResponse: (r) => ({ ...r, data: { n: (r.data as { n: number }).n * 10 } }),
+      },
+    );
+    const answer = await http.get('/x');
+    expect(transport.sent[0]?.headers).toMatchObject({ A: '1', B: '2', C: '23' });
+    expect(answer.data).toEqual({ n: 20 });
+  });
+
+  it.each<[string, Interceptor]>([
+    [
+      'a request hook that throws at once',
+      {
+        onRequest: () => {
+          throw new Error('no');
+        },
+      },
+    ],
+    ['a request hook that fails later', { onRequest: async () => Promise.reject(new Error('no')) }],
+    [
+      'an answer hook that throws at once',
+      {
+        onResponse: () => {
+          throw new Error('no');
+        },
+      },
+    ],
+  ])('hands %s to the error hooks', async (_name, failing) => {
+    const trace: string[] = [];
+    const http = new HttpClient(options, new ScriptedTransport(() => json(200, {})));
+    http.interceptors.push(failing, tracing('b', trace));
+    const error = await http.get('/x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).kind).toBe('unknown');
+    expect(trace).toContain('b.error');
+    expect(trace).not.toContain('b.response');
+  });
+
   it('turns a status outside 200-299 into a failure that carries the answer', async () => {
     const trace: string[] = [];
     const http = new HttpClient(options, new ScriptedTransport(() => json(404, { msg: 'absent' })));
