@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { DEMO_LOGINS } from '../fake-server/domains/session/seed';
 import { control, resetStandIn } from './control';
+import { signIn } from './session';
 
 const RETAILER = DEMO_LOGINS.find((login) => login.role === 'RETAILER')!;
 
@@ -13,19 +14,6 @@ interface ContactJson {
 test.beforeEach(async () => {
   await resetStandIn();
 });
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  const screen = page.getByTestId('login-screen');
-  await expect(screen).toBeVisible();
-  // The button ignores taps until the secure channel is up.
-  await expect(screen.getByRole('progressbar')).toHaveCount(0);
-  await expect(screen.getByText('Canal sécurisé non établi')).toHaveCount(0);
-  await screen.getByLabel('Numéro de téléphone').fill(RETAILER.username);
-  await screen.getByRole('textbox', { name: 'Mot de passe' }).fill(RETAILER.password);
-  await screen.getByRole('button', { name: 'SE CONNECTER' }).click();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-}
 
 /** The operations page, whose phone field opens the address book. */
 async function openOperations(page: Page) {

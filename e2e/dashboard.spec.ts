@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { DEMO_LOGINS } from '../fake-server/domains/session/seed';
 import { makeRsaKeyPair, ProtocolClient } from '../fake-server/testing/protocolClient';
 import { control, resetStandIn, STAND_IN } from './control';
+import { signIn as signInAs } from './session';
 
 const RETAILER = DEMO_LOGINS.find((login) => login.role === 'RETAILER')!;
 const ADMIN = DEMO_LOGINS.find((login) => login.role === 'ADMIN')!;
@@ -16,16 +17,8 @@ test.beforeEach(async () => {
 });
 
 async function signIn(page: Page, login: { username: string; password: string }) {
-  await page.goto('/');
-  const screen = page.getByTestId('login-screen');
-  await expect(screen).toBeVisible();
-  await expect(screen.getByRole('progressbar')).toHaveCount(0);
-  await screen.getByLabel('Numéro de téléphone').fill(login.username);
-  await screen.getByRole('textbox', { name: 'Mot de passe' }).fill(login.password);
-  await screen.getByRole('button', { name: 'SE CONNECTER' }).click();
-  const dashboard = page.locator('[data-home-tab="dashboard"]');
-  await expect(dashboard).toBeVisible();
-  return dashboard;
+  await signInAs(page, login);
+  return page.locator('[data-home-tab="dashboard"]');
 }
 
 const requestsTo = async (path: string) =>

@@ -1,8 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { DEMO_LOGINS } from '../fake-server/domains/session/seed';
 import { control, resetStandIn } from './control';
+import { signIn } from './session';
 
-const RETAILER = DEMO_LOGINS.find((login) => login.role === 'RETAILER')!;
+const _RETAILER = DEMO_LOGINS.find((login) => login.role === 'RETAILER')!;
 
 const VIEWPORTS = [
   { name: 'phone', width: 390, height: 844 },
@@ -12,19 +13,6 @@ const VIEWPORTS = [
 test.beforeEach(async () => {
   await resetStandIn();
 });
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  const login = page.getByTestId('login-screen');
-  await expect(login).toBeVisible();
-  // The button ignores taps until the secure channel is up.
-  await expect(login.getByRole('progressbar')).toHaveCount(0);
-  await expect(login.getByText('Canal sécurisé non établi')).toHaveCount(0);
-  await login.getByLabel('Numéro de téléphone').fill(RETAILER.username);
-  await login.getByRole('textbox', { name: 'Mot de passe' }).fill(RETAILER.password);
-  await login.getByRole('button', { name: 'SE CONNECTER' }).click();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-}
 
 /** The history tab; every home page is built with the shell, so choosing it builds it anew. */
 async function openJournal(page: Page, signedIn = false) {

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { DEMO_LOGINS } from '../fake-server/domains/session/seed';
 import { control, resetStandIn } from './control';
+import { signIn } from './session';
 
 const RETAILER = DEMO_LOGINS.find((login) => login.role === 'RETAILER')!;
 const ADMIN = DEMO_LOGINS.find((login) => login.role === 'ADMIN')!;
@@ -13,17 +14,6 @@ const VIEWPORTS = [
 test.beforeEach(async () => {
   await resetStandIn();
 });
-
-async function signIn(page: Page, login: { username: string; password: string }) {
-  await page.goto('/');
-  const screen = page.getByTestId('login-screen');
-  await expect(screen).toBeVisible();
-  await expect(screen.getByRole('progressbar')).toHaveCount(0);
-  await screen.getByLabel('Numéro de téléphone').fill(login.username);
-  await screen.getByRole('textbox', { name: 'Mot de passe' }).fill(login.password);
-  await screen.getByRole('button', { name: 'SE CONNECTER' }).click();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-}
 
 async function openSettings(page: Page) {
   const bar = page.getByRole('navigation', { name: 'Navigation principale' });

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { DEMO_NUMBERS } from '../fake-server/domains/sales/seed';
 import { DEMO_LOGINS } from '../fake-server/domains/session/seed';
 import { control, resetStandIn } from './control';
+import { signIn } from './session';
 
 // The top-up and offers tabs on the operations page, signed in as the demo retailer.
 const RETAILER = DEMO_LOGINS.find((login) => login.role === 'RETAILER')!;
@@ -19,19 +20,6 @@ const callsTo = async (path: string) => (await standIn()).request_counts[path] ?
 test.beforeEach(async () => {
   await resetStandIn();
 });
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  const screen = page.getByTestId('login-screen');
-  await expect(screen).toBeVisible();
-  // The button ignores taps until the secure channel is up.
-  await expect(screen.getByRole('progressbar')).toHaveCount(0);
-  await expect(screen.getByText('Canal sécurisé non établi')).toHaveCount(0);
-  await screen.getByLabel('Numéro de téléphone').fill(RETAILER.username);
-  await screen.getByRole('textbox', { name: 'Mot de passe' }).fill(RETAILER.password);
-  await screen.getByRole('button', { name: 'SE CONNECTER' }).click();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-}
 
 async function openOperations(page: Page, phone: string) {
   const bar = page.getByRole('navigation', { name: 'Navigation principale' });

@@ -2,5 +2,11 @@ import type { Route } from '../../router';
 import { fundsRoutes } from './funds';
 import { marginsRoutes } from './margins';
 import { usersRoutes } from './users';
+import { walletRequestsRoutes } from './walletRequests';
 
-export const networkRoutes: readonly Route[] = [...usersRoutes, ...fundsRoutes, ...marginsRoutes];
+export const networkRoutes: readonly Route[] = [
+  ...usersRoutes,
+  ...fundsRoutes,
+  ...marginsRoutes,
+  ...walletRequestsRoutes,
+];

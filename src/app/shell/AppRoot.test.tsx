@@ -13,11 +13,16 @@ import { ContactsController } from '@/features/contacts/presentation/ContactsCon
 import type { GetTransactionsUseCase } from '@/features/history/domain/GetTransactionsUseCase';
 import { TransactionHistoryController } from '@/features/history/presentation/TransactionHistoryController';
 import { BalanceRequestsController } from '@/features/network/presentation/BalanceRequestsController';
+import { balanceRequestsControllerFor } from '@/features/network/testing/balanceRequestsFixtures';
 import { NotificationsRepository } from '@/features/notifications/data/NotificationsRepository';
 import { GetNotificationsUseCase } from '@/features/notifications/domain/GetNotificationsUseCase';
 import { MarkAllNotificationsReadUseCase } from '@/features/notifications/domain/MarkAllNotificationsReadUseCase';
 import { MarkNotificationReadUseCase } from '@/features/notifications/domain/MarkNotificationReadUseCase';
 import { NotificationsController } from '@/features/notifications/presentation/NotificationsController';
+import { BillController } from '@/features/operations/presentation/BillController';
+import { IdoomController } from '@/features/operations/presentation/IdoomController';
+import { OffersController } from '@/features/operations/presentation/OffersController';
+import { TopUpController } from '@/features/operations/presentation/TopUpController';
 import { LocalPinStore } from '@/features/session/data/LocalPinStore';
 import { AppLockController } from '@/features/session/presentation/AppLockController';
 import {
@@ -27,8 +32,6 @@ import {
   signedInStore,
 } from '@/features/session/testing/sessionFixtures';
 import { Navigator } from '@/shared/ui/navigation/Navigator';
-
-type BalanceRequestsDeps = ConstructorParameters<typeof BalanceRequestsController>;
 
 import { json } from '@/test/ScriptedTransport';
 import { HOME_TABS } from '../features';
@@ -51,6 +54,15 @@ function registerNotifications(harness: ReturnType<typeof authHarness>): void {
   });
 }
 
+/** The sales desk's controllers, over use cases that are never called here. */
+function registerSales(harness: ReturnType<typeof authHarness>): void {
+  const unused = {} as never;
+  harness.locator.registerFactory(TopUpController, () => new TopUpController(unused));
+  harness.locator.registerFactory(OffersController, () => new OffersController(unused, unused, unused));
+  harness.locator.registerFactory(BillController, () => new BillController(unused, unused));
+  harness.locator.registerFactory(IdoomController, () => new IdoomController(unused, unused, unused));
+}
+
 async function renderRoot(options: { store?: Record<string, string>; routes?: Routes } = {}) {
   const harness = authHarness({
     ...options,
@@ -71,11 +83,9 @@ async function renderRoot(options: { store?: Record<string, string>; routes?: Ro
         call: async () => ok({ transactions: [], hasMore: false }),
       } as unknown as GetTransactionsUseCase),
   );
-  harness.locator.registerFactory(
-    BalanceRequestsController,
-    () => new BalanceRequestsController(...([{}, {}, {}] as unknown as BalanceRequestsDeps)),
-  );
+  harness.locator.registerFactory(BalanceRequestsController, () => balanceRequestsControllerFor(harness.api));
   registerNotifications(harness);
+  registerSales(harness);
   const navigator = new Navigator();
   render(<AppRoot locator={harness.locator} navigator={navigator} backButton={new MemoryBackButton()} />);
   await waitFor(() => expect(screen.queryByTestId('start-gate')).toBeNull(), { timeout: 10_000 });
@@ -112,6 +122,23 @@ describe('AppRoot', () => {
     // The dashboard page is loaded on demand, which takes a while on a busy machine.
     const greeting = await screen.findByTestId('dashboard-user', {}, { timeout: 10_000 });
     expect(greeting.textContent).toBe('Yacine Haddad');
+  });
+
+  it('loads the balance requests once a session exists, and never for the login screen', async () => {
+    const loggedOut = await renderRoot();
+    expect(loggedOut.transport.pathsSent()).not.toContain('/wallet/requests');
+    cleanup();
+
+    const { transport } = await renderRoot({
+      store: signedInStore(),
+      routes: {
+        '/profile': () => json(200, { status: 'success', data: accountJson() }),
+        '/wallet/requests': () => json(200, { status: 'success', data: [] }),
+      },
+    });
+    expect(screen.getByTestId('home-shell')).toBeDefined();
+    await waitFor(() => expect(transport.pathsSent()).toContain('/wallet/requests'));
+    expect(transport.pathsSent().filter((path) => path === '/wallet/requests')).toHaveLength(1);
   });
 
   it('covers the shell with the lock screen at start while a PIN is set, and the PIN opens it', async () => {

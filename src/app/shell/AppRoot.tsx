@@ -12,7 +12,9 @@ import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMon
 import { ControllersProvider, useStateHolder } from '@/core/state/react';
 import { log } from '@/core/util/log';
 import { HomeShell } from '@/features/home';
-import { BalanceRequestsController, balanceRequestsSource } from '@/features/network';
+import { BalanceRequestsController } from '@/features/network/presentation/BalanceRequestsController';
+import { BalanceRequestsLoadRequested } from '@/features/network/presentation/BalanceRequestsEvents';
+import { balanceRequestsSource } from '@/features/network/presentation/balanceRequestsSource';
 import { NotificationsController } from '@/features/notifications';
 import { AppLockController } from '@/features/session/presentation/AppLockController';
 import { AppLockOverlay } from '@/features/session/presentation/AppLockOverlay';
@@ -50,6 +52,8 @@ export function AppRoot({ locator = serviceLocator, navigator = appNavigator, ba
   // or the shell itself), their code is fetched ahead, off the first screen's critical path.
   const [idle] = useState(() => new IdleTask(() => prefetchHomePages()));
   const [prefetch] = useState(() => once(() => idle.schedule()));
+  // The requests controller loads once when it is made: at a sign-in, and for each new account.
+  const [loadedRequests] = useState(() => new WeakSet<BalanceRequestsController>());
   const [navigation] = useState(
     () =>
       new AuthNavigation({
@@ -62,7 +66,12 @@ export function AppRoot({ locator = serviceLocator, navigator = appNavigator, ba
         showHome: (state) => {
           prefetch();
           resyncPushToken(locator);
-          const requests = balanceRequestsSource(controllers.read(BalanceRequestsController));
+          const requestsController = controllers.read(BalanceRequestsController);
+          if (!loadedRequests.has(requestsController)) {
+            loadedRequests.add(requestsController);
+            requestsController.add(new BalanceRequestsLoadRequested());
+          }
+          const requests = balanceRequestsSource(requestsController);
           void navigator.replace(() => (
             <HomeShell session={state.session} tabs={HOME_TABS} initialTab={0} requests={requests} />
           ));

@@ -1,5 +1,6 @@
 // The network feature as other features see it.
 
+export { BalanceRequest, BalanceRequestStatuses } from './domain/BalanceRequest';
 export {
   AgentDetailSheet,
   type AgentDetailSheetProps,
@@ -42,4 +43,18 @@ export {
   AgentsState,
 } from './presentation/AgentsStates';
 export { BalanceRequestsController } from './presentation/BalanceRequestsController';
+export {
+  BalanceRequestAnswered,
+  BalanceRequestSubmitted,
+  BalanceRequestsEvent,
+  BalanceRequestsLoadRequested,
+} from './presentation/BalanceRequestsEvents';
+export {
+  BalanceRequestsActionSuccess,
+  BalanceRequestsFailure,
+  BalanceRequestsInitial,
+  BalanceRequestsLoaded,
+  BalanceRequestsLoading,
+  BalanceRequestsState,
+} from './presentation/BalanceRequestsStates';
 export { balanceRequestsSource } from './presentation/balanceRequestsSource';

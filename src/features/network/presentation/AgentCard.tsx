@@ -5,6 +5,7 @@ import Domain from '@material-symbols/svg-400/rounded/domain.svg?react';
 import History from '@material-symbols/svg-400/rounded/history.svg?react';
 import Person from '@material-symbols/svg-400/rounded/person-fill.svg?react';
 import Storefront from '@material-symbols/svg-400/rounded/storefront-fill.svg?react';
+import { createContext, useContext, useState } from 'react';
 import { PhoneNumberInputFormatter } from '@/core/util/PhoneNumberInputFormatter';
 import { roleLabel } from '@/features/dashboard';
 import type { UserAccount } from '@/features/session';
@@ -20,6 +21,13 @@ const ROLE_LOOKS = {
 } as const;
 const OTHER_ROLE = { icon: Person, colour: '#43A047' };
 const SUSPENDED = '#9E9E9E';
+const APP_ICON = `${import.meta.env.BASE_URL}assets/images/app_icon.png`;
+
+/**
+ * Set around a copy of the list that is fading out: its cards carry no agent id, so that only the
+ * list coming in is found by what names a card.
+ */
+export const OutgoingCards = createContext(false);
 
 /** The icon and colour of an agent: its role's, greyed while its wallet is suspended. */
 export function roleLook(agent: UserAccount) {
@@ -46,17 +54,37 @@ export interface AgentCardProps {
 export function AgentCard({ agent, viewerRole, onOpenDetail, onOpenFunds, onOpenHistory }: AgentCardProps) {
   const { icon: RoleIcon, colour } = roleLook(agent);
   const manages = viewerRole !== 'RETAILER';
+  const outgoing = useContext(OutgoingCards);
+  const [iconFailed, setIconFailed] = useState(false);
   return (
-    <SoftCard radius={20} padding={16} className={styles.card} data-agent-id={agent.id}>
+    <SoftCard
+      radius={20}
+      padding={16}
+      className={styles.card}
+      data-agent-id={outgoing ? undefined : agent.id}
+      data-suspended={agent.walletActive ? undefined : true}
+    >
       <div className={styles.top}>
         <button
           type="button"
           className={styles.avatar}
           onClick={manages ? onOpenDetail : undefined}
+          aria-disabled={manages ? undefined : true}
           aria-label={`Détails de ${agent.fullName}`}
         >
           <SoftCard pressed radius={50} padding={8}>
-            <RoleIcon className={styles.roleIcon} style={{ fill: colour }} aria-hidden />
+            {iconFailed ? (
+              <RoleIcon className={styles.roleIcon} style={{ fill: colour }} aria-hidden />
+            ) : (
+              <img
+                className={styles.appIcon}
+                src={APP_ICON}
+                alt=""
+                width={32}
+                height={32}
+                onError={() => setIconFailed(true)}
+              />
+            )}
           </SoftCard>
           {!agent.walletActive && <Block className={styles.blocked} aria-hidden />}
         </button>
@@ -72,13 +100,13 @@ export function AgentCard({ agent, viewerRole, onOpenDetail, onOpenFunds, onOpen
         </div>
         <div className={styles.figures}>
           <span className={styles.figureLabel}>Solde</span>
-          <span className={styles.balance} data-testid="agent-balance">
+          <span className={styles.balance} data-testid={outgoing ? undefined : 'agent-balance'}>
             {wholeDinars(agent.balance)} DA
           </span>
           {manages && (
             <>
               <span className={styles.figureLabel}>Non payé</span>
-              <span className={styles.debt} data-testid="agent-debt">
+              <span className={styles.debt} data-testid={outgoing ? undefined : 'agent-debt'}>
                 {wholeDinars(agent.debt)} DA
               </span>
             </>

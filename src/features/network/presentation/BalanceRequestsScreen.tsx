@@ -1,27 +1,170 @@
-// Minimal shape; the feature fills it in.
-import { useId, useState } from 'react';
-import { PlaceholderPage } from '@/shared/ui/PlaceholderPage';
-import styles from '@/shared/ui/PlaceholderPage.module.css';
+// NOTE: the requests page shows the app-wide controller's state; building it loads nothing. Every
+// failure, also of a reload in the background, is reported here (the shell keeps the page alive).
+// A send and an answer each leave once per tap: the screen's guard is set before the event is
+// added and lifted by the outcome, and the controller drops a repeat of either on its own.
+import ErrorOutline from '@material-symbols/svg-400/rounded/error.svg?react';
+import Inbox from '@material-symbols/svg-400/rounded/inbox.svg?react';
+import Info from '@material-symbols/svg-400/rounded/info-fill.svg?react';
+import Warning from '@material-symbols/svg-400/rounded/warning-fill.svg?react';
+import { type ReactNode, useRef, useState } from 'react';
+import { useAppController } from '@/core/state/AppControllersContext';
+import { useControllerListener, useControllerState } from '@/core/state/react';
+import type { BalanceRequest } from '@/features/network/domain/BalanceRequest';
+import { useCurrentSession } from '@/features/session';
+import { PressableButton } from '@/shared/ui/PressableButton';
+import { Shimmer, SkeletonBox } from '@/shared/ui/Skeleton';
 import { SoftCard } from '@/shared/ui/SoftCard';
+import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
+import { BalanceRequestCard } from './BalanceRequestCard';
+import { BalanceRequestsController } from './BalanceRequestsController';
+import {
+  BalanceRequestAnswered,
+  BalanceRequestSubmitted,
+  BalanceRequestsLoadRequested,
+} from './BalanceRequestsEvents';
+import styles from './BalanceRequestsScreen.module.css';
+import {
+  BalanceRequestsActionSuccess,
+  BalanceRequestsFailure,
+  BalanceRequestsLoaded,
+  type BalanceRequestsState,
+} from './BalanceRequestsStates';
+import {
+  BalanceRequestsTexts,
+  failureLook,
+  isRequestableAmount,
+  RequestColours,
+  typedAmount,
+} from './balanceRequestTexts';
+import { closeKeyboard, NewBalanceRequestCard } from './NewBalanceRequestCard';
+import { PullToRefresh } from './PullToRefresh';
 
-/** Stands in for the balance requests; its new-request amount lives only as long as the page. */
+const PLACEHOLDER_CARDS = 5;
+
 export default function BalanceRequestsScreen() {
+  const controller = useAppController(BalanceRequestsController);
+  const { user } = useCurrentSession();
+  const state = useControllerState(controller);
   const [amount, setAmount] = useState('');
-  const id = useId();
+  // Taps may come faster than renders: the guards are refs, lifted by the next outcome.
+  const sending = useRef(false);
+  const answering = useRef(false);
+
+  useControllerListener(controller, (_previous, current) => {
+    if (current instanceof BalanceRequestsActionSuccess || current instanceof BalanceRequestsFailure) {
+      sending.current = false;
+      answering.current = false;
+    }
+    if (current instanceof BalanceRequestsFailure) {
+      const look = failureLook(current.message);
+      const icon = look.icon === 'info' ? <Info aria-hidden /> : <ErrorOutline aria-hidden />;
+      showFloatingSnack(current.message, look.colour, icon);
+    }
+  });
+
+  const sendRequest = () => {
+    closeKeyboard();
+    // The second tap of a double tap finds the field emptied by the first: it is no new request.
+    if (sending.current) return;
+    const value = typedAmount(amount);
+    if (!isRequestableAmount(value)) {
+      showFloatingSnack(BalanceRequestsTexts.multipleRule, RequestColours.notice, <Warning aria-hidden />);
+      return;
+    }
+    sending.current = true;
+    controller.add(new BalanceRequestSubmitted(value));
+    setAmount('');
+  };
+
+  const answer = (request: BalanceRequest, action: 'APPROVE' | 'REJECT') => {
+    if (answering.current) return;
+    answering.current = true;
+    controller.add(new BalanceRequestAnswered(request.id, action));
+  };
+
+  const refresh = () => controller.add(new BalanceRequestsLoadRequested());
+
   return (
-    <PlaceholderPage name="BalanceRequestsScreen" title="Demandes" note="Les demandes de solde en attente.">
-      <label className={styles.label} htmlFor={id}>
-        Montant demandé
-      </label>
-      <SoftCard pressed radius={14} padding={0}>
-        <input
-          id={id}
-          className={styles.field}
-          inputMode="decimal"
-          value={amount}
-          onChange={(event) => setAmount(event.target.value)}
-        />
-      </SoftCard>
-    </PlaceholderPage>
+    <div className={styles.screen} data-testid="balance-requests-screen">
+      <header className={styles.appBar}>
+        <h1 className={styles.title}>{BalanceRequestsTexts.title}</h1>
+      </header>
+      {user.role !== 'ADMIN' && (
+        <div className={styles.newArea}>
+          <NewBalanceRequestCard amount={amount} onAmountChange={setAmount} onSend={sendRequest} />
+        </div>
+      )}
+      <RequestsBody state={state} viewerId={user.id} onAnswer={answer} onRefresh={refresh} />
+    </div>
+  );
+}
+
+interface RequestsBodyProps {
+  state: BalanceRequestsState;
+  viewerId: number;
+  onAnswer: (request: BalanceRequest, action: 'APPROVE' | 'REJECT') => void;
+  onRefresh: () => void;
+}
+
+function RequestsBody({ state, viewerId, onAnswer, onRefresh }: RequestsBodyProps) {
+  if (state instanceof BalanceRequestsActionSuccess) return <div className={styles.body} />;
+  let content: ReactNode;
+  if (state instanceof BalanceRequestsLoaded) {
+    content =
+      state.requests.length === 0 ? (
+        <div className={styles.centred} data-testid="requests-empty">
+          <Inbox className={styles.bigIcon} aria-hidden />
+          <p className={styles.emptyText}>{BalanceRequestsTexts.empty}</p>
+        </div>
+      ) : (
+        <ul className={styles.list} data-testid="requests-list">
+          {state.requests.map((request) => (
+            <li key={request.id} className={styles.item}>
+              <BalanceRequestCard request={request} viewerId={viewerId} onAnswer={onAnswer} />
+            </li>
+          ))}
+        </ul>
+      );
+  } else if (state instanceof BalanceRequestsFailure) {
+    content = (
+      <div className={styles.centred} data-testid="requests-failed">
+        <ErrorOutline className={styles.bigIcon} aria-hidden />
+        <p className={styles.emptyText} dir="auto">
+          {state.message}
+        </p>
+        <PressableButton padding="12px 22px" onTap={onRefresh}>
+          <span className={styles.retry}>{BalanceRequestsTexts.retry}</span>
+        </PressableButton>
+      </div>
+    );
+  } else {
+    content = <RequestsPlaceholders />;
+  }
+  return (
+    <PullToRefresh onRefresh={onRefresh} className={styles.body} testId="requests-body">
+      {content}
+    </PullToRefresh>
+  );
+}
+
+function RequestsPlaceholders() {
+  return (
+    <Shimmer label="Chargement des demandes">
+      <ul className={styles.list}>
+        {Array.from({ length: PLACEHOLDER_CARDS }, (_, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have nothing else to key on.
+          <li key={index} className={styles.item}>
+            <SoftCard radius={20} padding={16} className={styles.placeholder}>
+              <SkeletonBox width={48} height={48} radius={24} />
+              <span className={styles.placeholderLines}>
+                <SkeletonBox width="55%" height={14} />
+                <SkeletonBox width="35%" height={12} />
+              </span>
+              <SkeletonBox width={70} height={16} />
+            </SoftCard>
+          </li>
+        ))}
+      </ul>
+    </Shimmer>
   );
 }

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { type PendingRequest, pendingRequestCount } from './balanceRequestsSource';
+import {
+  balanceRequestJson,
+  requestsAnswer,
+  requestsHarness,
+} from '@/features/network/testing/balanceRequestsFixtures';
+import { balanceRequestsSource, type PendingRequest, pendingRequestCount } from './balanceRequestsSource';
 
 const pending = (targetId: number, status = 'PENDING'): PendingRequest => ({ status, targetId });
 
@@ -18,7 +23,29 @@ describe('pendingRequestCount', () => {
       count: 1,
     },
     { name: 'nothing is counted before a load', role: 'ADMIN', requests: undefined, count: 0 },
-  ])('$name', ({ role, requests, count }) => {
-    expect(pendingRequestCount(requests, { role, id: 7 })).toBe(count);
+    {
+      name: 'a request without a target counts for nobody but a retailer',
+      role: 'WHOLESALER',
+      viewerId: 0,
+      requests: [pending(0)],
+      count: 0,
+    },
+  ])('$name', ({ role, requests, count, viewerId = 7 }) => {
+    expect(pendingRequestCount(requests, { role, id: viewerId })).toBe(count);
+  });
+});
+
+describe('balanceRequestsSource', () => {
+  it('counts the loaded list, nothing while it reloads, and reloads through the controller', async () => {
+    const { controller, sent } = requestsHarness(() =>
+      requestsAnswer([balanceRequestJson({ receiver_id: 2 }), balanceRequestJson({ id: 2, receiver_id: 1 })]),
+    );
+    const source = balanceRequestsSource(controller);
+    const counts: number[] = [];
+    source.subscribe(() => counts.push(source.count({ role: 'WHOLESALER', id: 2 })));
+    source.reload();
+    await controller.settle();
+    expect(counts).toEqual([0, 1]);
+    expect(sent()).toEqual(['GET /wallet/requests']);
   });
 });

@@ -1,4 +1,6 @@
 import type { BalanceRequestsController } from './BalanceRequestsController';
+import { BalanceRequestsLoadRequested } from './BalanceRequestsEvents';
+import { BalanceRequestsLoaded } from './BalanceRequestsStates';
 
 /** What the badge reads of a balance request. */
 export interface PendingRequest {
@@ -13,7 +15,8 @@ export interface RequestsViewer {
 
 /**
  * The badge count: for a retailer every pending request; for other roles only the pending
- * requests addressed to the user (not the user's own, sent to its parent).
+ * requests addressed to the user (not the user's own, sent to its parent). A request without a
+ * target is addressed to nobody.
  */
 export function pendingRequestCount(
   requests: readonly PendingRequest[] | undefined,
@@ -22,20 +25,23 @@ export function pendingRequestCount(
   if (!requests) return 0;
   const retailer = viewer.role === 'RETAILER';
   return requests.filter(
-    (request) => request.status === 'PENDING' && (retailer || request.targetId === viewer.id),
+    (request) =>
+      request.status === 'PENDING' && (retailer || (request.targetId > 0 && request.targetId === viewer.id)),
   ).length;
 }
 
 /**
- * The app-wide requests controller as the home shell's badge and reload. The controller has no
- * loaded state or load event yet, so it counts nothing and reloads nothing; this is the one place
- * to wire them.
+ * The app-wide requests controller as the home shell's badge and reload: the count of its loaded
+ * list (none while it loads, after a failure or an action's success), and a new load.
  */
 export function balanceRequestsSource(controller: BalanceRequestsController) {
-  const current = (): readonly PendingRequest[] | undefined => undefined;
+  const current = (): readonly PendingRequest[] | undefined => {
+    const state = controller.state;
+    return state instanceof BalanceRequestsLoaded ? state.requests : undefined;
+  };
   return {
     count: (viewer: RequestsViewer) => pendingRequestCount(current(), viewer),
     subscribe: (onChange: () => void) => controller.subscribe(() => onChange()),
-    reload: () => {},
+    reload: () => controller.add(new BalanceRequestsLoadRequested()),
   };
 }

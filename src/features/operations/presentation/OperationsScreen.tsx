@@ -1,146 +1,132 @@
-// Minimal shape; the feature fills it in. Hosts the phone card and the sales tabs built so far,
-// with the least of the routing they need: a complete mobile number asks once for its offers and
-// its bill, a complete landline or 4G number once for its Idoom line. The offers tab stays
-// mounted while another tab is shown; the others do not.
-import { useEffect, useMemo, useState } from 'react';
+// NOTE: the selling desk. The rules live in `OperationsDesk`; this file wires it to React.
+// - The desk is made with the screen's first render, so its phone listeners come before the
+//   tabs' own; the screen closes the controllers it took from the registry, never the app-wide
+//   `BillController`.
+// - Only "Offres" stays mounted (hidden) while another tab shows; the other tabs come and go with
+//   the moves. Their sales' status dialogs follow their own outcome (openSaleStatusDialog), so any
+//   move, at any time, leaves a running dialog to end with its sound.
+// - The keyboard shortcuts act while the screen is the page shown and nothing covers it; they
+//   always swallow the keys, so Alt+Left never leaves the app and Ctrl+arrows never jump words.
+// - Outside drivers of the screen (the command bridge) take the desk: its fields, its tab moves
+//   and `onCleared`.
+import Refresh from '@material-symbols/svg-400/rounded/refresh.svg?react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useServiceLocator } from '@/core/registry/ServiceLocatorContext';
 import { useAppController } from '@/core/state/AppControllersContext';
-import { ControllersProvider, useControllerListener } from '@/core/state/react';
+import { ControllersProvider } from '@/core/state/react';
+import { Authenticated, useAuth } from '@/features/session';
 import { BillController } from './BillController';
-import { BillRequested, BillReset } from './BillEvents';
 import { BillPaymentTab } from './BillPaymentTab';
-import { BillLoaded } from './BillStates';
 import { IdoomController } from './IdoomController';
-import { IdoomLineCheckRequested, IdoomReset } from './IdoomEvents';
 import { IdoomTab } from './IdoomTab';
 import { OffersController } from './OffersController';
-import { OffersRequested } from './OffersEvents';
 import { OffersTab } from './OffersTab';
+import { OPERATIONS_TABS, OperationsDesk } from './OperationsDesk';
 import styles from './OperationsScreen.module.css';
+import { OperationsTabBar } from './OperationsTabBar';
 import { PhoneEntryCard } from './PhoneEntryCard';
-import { createSalesFields } from './salesFields';
+import { type TabPage, TabPages } from './TabPages';
 import { TopUpController } from './TopUpController';
 import { TopUpTab } from './TopUpTab';
+import { tabShortcutOf } from './tabGestures';
 
-const TABS = ['Crédit', 'Offres', 'Facture', 'Idoom'] as const;
+/** The wallet balance as the phone card writes it: 1520 gives "1520.00". */
+export const balanceTextOf = (balance: number): string => balance.toFixed(2);
 
-/** The sales desk (top-up, offers, bills, Idoom); it owns its per-screen controllers. */
+/** The sales desk (top-up, offers, bills, Idoom): the phone card above four tabs. */
 export default function OperationsScreen() {
   const locator = useServiceLocator();
-  const ready = [TopUpController, OffersController, BillController, IdoomController].every((type) =>
-    locator.isRegistered(type),
-  );
-  return ready ? <SalesDesk /> : <PhoneOnly />;
-}
-
-/** Where the sales controllers are not registered (shell tests): the phone card alone. */
-function PhoneOnly() {
-  const [displayPhone, setDisplayPhone] = useState('');
-  return (
-    <div className={styles.desk} data-page="OperationsScreen">
-      <h1 className={styles.title}>Opérations</h1>
-      <div className={styles.phone}>
-        <PhoneEntryCard displayPhone={displayPhone} onDisplayPhoneChange={setDisplayPhone} />
-      </div>
-    </div>
-  );
-}
-
-function SalesDesk() {
-  const locator = useServiceLocator();
-  const [{ topUp, offers, idoom }] = useState(() => ({
-    topUp: locator.get(TopUpController),
-    offers: locator.get(OffersController),
-    idoom: locator.get(IdoomController),
-  }));
   const bill = useAppController(BillController);
+  const { auth, state } = useAuth();
+  const [desk] = useState(
+    () =>
+      new OperationsDesk({
+        topUp: locator.get(TopUpController),
+        offers: locator.get(OffersController),
+        bill,
+        idoom: locator.get(IdoomController),
+        auth,
+      }),
+  );
+  const { topUp, offers, idoom } = desk.controllers;
   const controllers = useMemo(() => [topUp, offers, bill, idoom], [topUp, offers, bill, idoom]);
-  const [fields] = useState(createSalesFields);
-  const [displayPhone, setDisplayPhone] = useState('');
-  const [tab, setTab] = useState(0);
+  const root = useRef<HTMLDivElement>(null);
+  const baseId = useId();
 
   useEffect(
     () => () => {
+      desk.dispose();
       void topUp.close();
       void offers.close();
       void idoom.close();
     },
-    [topUp, offers, idoom],
+    [desk, topUp, offers, idoom],
   );
 
   useEffect(() => {
-    let lastRouted = '';
-    let lastIdoomPhone = '';
-    return fields.rawPhone.subscribe((text) => {
-      if (text === '') {
-        lastRouted = '';
-        lastIdoomPhone = '';
-        setDisplayPhone('');
-        idoom.add(new IdoomReset());
-        return;
-      }
-      if (/^(0[234]\d{7}|213\d{9})$/.test(text) && text !== lastIdoomPhone) {
-        lastIdoomPhone = text;
-        setTab(3);
-        idoom.add(new IdoomLineCheckRequested(text));
-        return;
-      }
-      if (text.length !== 10 || !/^0[567]/.test(text) || text === lastRouted) return;
-      lastRouted = text;
-      offers.add(new OffersRequested(text));
-      bill.add(text.startsWith('07') ? new BillRequested(text) : new BillReset());
-      fields.amountFocus.requestFocus();
-    });
-  }, [fields, offers, bill, idoom]);
+    const onKeyDown = (event: KeyboardEvent) => {
+      const move = tabShortcutOf(event);
+      const element = root.current;
+      if (!move || event.isComposing || !element || !isShown(element)) return;
+      if (event.target instanceof Element && event.target.closest('[role="dialog"]')) return;
+      event.preventDefault();
+      if (move === 'next') desk.nextTab();
+      else desk.previousTab();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [desk]);
 
-  // A bill found for the number brings its tab forward.
-  useControllerListener(
-    bill,
-    () => setTab(2),
-    (_previous, current) => current instanceof BillLoaded,
+  const pages = useMemo<TabPage[]>(() => {
+    const { rawPhone, topUpAmount, amountFocus } = desk.fields;
+    return [
+      {
+        key: 'credit',
+        render: () => <TopUpTab rawPhone={rawPhone} topUpAmount={topUpAmount} amountFocus={amountFocus} />,
+      },
+      { key: 'offers', keepAlive: true, render: () => <OffersTab rawPhone={rawPhone} /> },
+      { key: 'bill', render: () => <BillPaymentTab rawPhone={rawPhone} /> },
+      { key: 'idoom', render: () => <IdoomTab rawPhone={rawPhone} /> },
+    ];
+  }, [desk]);
+  const idsOf = useMemo(
+    () => (index: number) => ({ tab: `${baseId}-tab-${index}`, panel: `${baseId}-panel-${index}` }),
+    [baseId],
   );
 
-  const onDisplayPhoneChange = (text: string) => {
-    setDisplayPhone(text);
-    fields.rawPhone.text = text.replace(/\s/g, '');
-  };
+  const balanceText = state instanceof Authenticated ? balanceTextOf(state.session.user.balance) : undefined;
 
   return (
     <ControllersProvider controllers={controllers}>
-      <div className={styles.desk} data-page="OperationsScreen">
-        <h1 className={styles.title}>Opérations</h1>
+      <div ref={root} className={styles.screen} data-page="OperationsScreen" data-testid="operations-screen">
+        <header className={styles.appBar}>
+          <h1 className={styles.title}>Opérations</h1>
+          <button
+            type="button"
+            className={styles.refresh}
+            aria-label="Actualiser"
+            data-tooltip="Actualiser"
+            onClick={() => desk.onRefresh()}
+          >
+            <Refresh className={styles.refreshIcon} aria-hidden />
+          </button>
+        </header>
         <div className={styles.phone}>
-          <PhoneEntryCard displayPhone={displayPhone} onDisplayPhoneChange={onDisplayPhoneChange} />
+          <PhoneEntryCard
+            displayPhone={desk.displayPhone}
+            rawPhone={desk.rawPhone}
+            onClear={() => desk.clearAll()}
+            balanceText={balanceText}
+          />
         </div>
-        <div className={styles.tabBar} role="tablist" aria-label="Opérations">
-          {TABS.map((label, index) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={tab === index}
-              className={styles.tabButton}
-              onClick={() => setTab(index)}
-            >
-              {label}
-            </button>
-          ))}
+        <div className={styles.tabBar}>
+          <OperationsTabBar selection={desk.tabs} labels={OPERATIONS_TABS} idsOf={idsOf} />
         </div>
-        <div className={styles.pages}>
-          {tab === 0 && (
-            <TopUpTab
-              rawPhone={fields.rawPhone}
-              topUpAmount={fields.topUpAmount}
-              amountFocus={fields.amountFocus}
-            />
-          )}
-          <div className={styles.kept} hidden={tab !== 1}>
-            <OffersTab rawPhone={fields.rawPhone} />
-          </div>
-          {tab === 2 && <BillPaymentTab rawPhone={fields.rawPhone} />}
-          {tab === 3 && <IdoomTab rawPhone={fields.rawPhone} />}
-        </div>
+        <TabPages selection={desk.tabs} pages={pages} idsOf={idsOf} />
       </div>
     </ControllersProvider>
   );
 }
+
+/** Whether the screen is the page on show, with nothing over it. */
+const isShown = (element: HTMLElement) => element.isConnected && !element.closest('[hidden], [inert]');

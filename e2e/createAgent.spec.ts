@@ -1,0 +1,77 @@
+import { expect, type Page, test } from '@playwright/test';
+import { DEMO_LOGINS } from '../fake-server/domains/session/seed';
+import { control, resetStandIn } from './control';
+import { signIn } from './session';
+
+const WHOLESALER = DEMO_LOGINS.find((login) => login.role === 'WHOLESALER')!;
+
+const VIEWPORTS = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'wide', width: 1280, height: 800 },
+] as const;
+
+test.beforeEach(async () => {
+  await resetStandIn();
+});
+
+const accountsNamed = async (username: string) =>
+  ((await control('state')) as { accounts?: Array<{ username: string }> }).accounts?.filter(
+    (account) => account.username === username,
+  ).length ?? 0;
+
+async function shot(page: Page, path: string) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(450);
+  await page.screenshot({ path });
+}
+
+for (const viewport of VIEWPORTS) {
+  test.describe(`the network page at ${viewport.width} px`, () => {
+    test.use({ viewport: { width: viewport.width, height: viewport.height } });
+
+    test('the demo wholesaler adds a retailer, who can then sign in', async ({ page, browser }, testInfo) => {
+      const phone = viewport.name === 'phone' ? '0779000001' : '0779000002';
+      await signIn(page, WHOLESALER);
+      const bar = page.getByRole('navigation', { name: 'Navigation principale' });
+      await bar.getByRole('button', { name: 'Réseau', exact: true }).click();
+      const network = page.getByTestId('agents-screen');
+      await expect(network.getByRole('heading', { name: 'Mon Réseau' })).toBeVisible();
+      await expect(network.getByRole('tab')).toHaveText(['Tous', 'Détaillants']);
+      await expect(network.locator('[data-agent-id]')).toHaveCount(2);
+      await expect(network.getByTestId('total-balance')).toHaveText('13701 DA');
+      await shot(page, testInfo.outputPath(`network-${viewport.name}.png`));
+
+      // The search narrows the list, and says when nobody matches.
+      const search = network.getByRole('searchbox', { name: 'Rechercher par nom ou numéro...' });
+      await search.fill('ZIANI');
+      await expect(network.locator('[data-agent-id]')).toHaveCount(1);
+      await search.fill('zzz');
+      await expect(network.getByText('Aucun agent trouvé.')).toBeVisible();
+      await network.getByRole('button', { name: 'Effacer la recherche' }).click();
+      await expect(network.locator('[data-agent-id]')).toHaveCount(2);
+
+      await network.getByRole('button', { name: 'Ajouter un compte' }).click();
+      const sheet = page.getByTestId('create-agent-sheet');
+      await expect(sheet.getByRole('heading', { name: 'Ajouter un détaillant' })).toBeVisible();
+      await sheet.getByLabel('Numéro de téléphone').fill(phone);
+      await sheet.getByLabel('Mot de passe').fill('12345');
+      await sheet.getByLabel('Nom et Prénom').fill('Lina Saadi');
+      await sheet.getByRole('button', { name: 'CONFIRMER' }).click();
+      await expect(page.getByText('Le mot de passe doit contenir au moins 6 caractères')).toBeVisible();
+      await sheet.getByLabel('Mot de passe').fill('secret12');
+      await shot(page, testInfo.outputPath(`create-agent-${viewport.name}.png`));
+      // One tap: the sheet closes at once, so a second tap would land on the page beneath it.
+      await sheet.getByRole('button', { name: 'CONFIRMER' }).click();
+      await expect(sheet).toBeHidden();
+      await expect(page.getByText('✅ Utilisateur créé avec succès')).toBeVisible();
+      await expect(network.locator('[data-agent-id]', { hasText: 'Lina Saadi' })).toBeVisible();
+      expect(await accountsNamed(phone)).toBe(1);
+
+      const context = await browser.newContext({ viewport });
+      const newcomer = await context.newPage();
+      await signIn(newcomer, { username: phone, password: 'secret12' });
+      await expect(newcomer.getByTestId('dashboard-user')).toHaveText('Lina Saadi');
+      await context.close();
+    });
+  });
+}

@@ -1,0 +1,66 @@
+// The operations page as the home shell shows it, for component tests: its controllers over use
+// cases that wait for the test (see operationsDeskHarness), the app-wide bill and contacts
+// controllers, a scripted session controller, the navigator for its dialogs and the snack host.
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { ServiceLocatorProvider } from '@/core/registry/ServiceLocatorContext';
+import { ServiceLocator, type Token } from '@/core/registry/serviceLocator';
+import { type AppControllerSource, AppControllersProvider } from '@/core/state/AppControllersContext';
+import { ControllersProvider } from '@/core/state/react';
+import { StateHolder } from '@/core/state/StateHolder';
+import { ContactsController } from '@/features/contacts';
+import { ContactsRepository } from '@/features/contacts/data/ContactsRepository';
+import { FakeContactsRemoteSource } from '@/features/contacts/testing/FakeContactsRemoteSource';
+import { BillController } from '@/features/operations/presentation/BillController';
+import { IdoomController } from '@/features/operations/presentation/IdoomController';
+import { OffersController } from '@/features/operations/presentation/OffersController';
+import { TopUpController } from '@/features/operations/presentation/TopUpController';
+import { CurrentSessionProvider } from '@/features/session';
+import { makeSession } from '@/features/session/testing/sessionFixtures';
+import { NavigatorHost } from '@/shared/ui/navigation/NavigatorHost';
+import { SnackHost } from '@/shared/ui/snack/SnackHost';
+import { operationsControllers } from './operationsDeskHarness';
+
+export function operationsScreenHost(page: () => ReactNode) {
+  const harness = operationsControllers();
+  const contacts = new ContactsController(new ContactsRepository(new FakeContactsRemoteSource()));
+  const locator = new ServiceLocator();
+  // Each lookup would make a new controller; the test keeps the ones the screen takes.
+  locator.registerFactory(TopUpController, () => harness.topUp);
+  locator.registerFactory(OffersController, () => harness.offers);
+  locator.registerFactory(IdoomController, () => harness.idoom);
+  const appControllers: AppControllerSource = {
+    read: <T,>(token: Token<T>) => {
+      if ((token as unknown) === BillController) return harness.bill as T;
+      if ((token as unknown) === ContactsController) return contacts as T;
+      throw new Error(`${String(token)} is not app-wide here`);
+    },
+    generation: new StateHolder(0),
+  };
+  void harness.navigator.replace(() => page());
+  const view = render(
+    <ServiceLocatorProvider value={locator}>
+      <AppControllersProvider value={appControllers}>
+        <ControllersProvider controllers={[harness.auth]}>
+          <CurrentSessionProvider value={makeSession()}>
+            <NavigatorHost navigator={harness.navigator} />
+          </CurrentSessionProvider>
+        </ControllersProvider>
+        <SnackHost />
+      </AppControllersProvider>
+    </ServiceLocatorProvider>,
+  );
+
+  /** Lets answers and timers run; fake timers must be on. */
+  const advance = (ms = 0) =>
+    act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
+
+  // The screen's own fields are its desk's: the harness's are not the screen's.
+  const { fields: _notTheScreens, ...controllers } = harness;
+  return { ...controllers, ...view, contacts, advance };
+}
+
+export type OperationsScreenHost = ReturnType<typeof operationsScreenHost>;
