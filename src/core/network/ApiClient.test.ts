@@ -76,7 +76,10 @@ function tokenServer(
 }
 
 beforeEach(() => SessionKeys.clear());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('request headers', () => {
   it('sends the JSON headers, the bearer token and a device id made once and reused', async () => {
@@ -122,6 +125,32 @@ describe('request headers', () => {
     expect((await api.post('/login', { username: 'u', password: 'p' })).status).toBe(200);
     expect(transport.sent[0]?.headers.Authorization).toBeUndefined();
     expect(transport.sent[0]?.headers['X-Device-ID']).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it('reads the token while the body is sealed, and signs before the headers go on', async () => {
+    const { api, store, transport } = setup(() => json(200, {}));
+    await store.write('access_token', 'tok');
+    SessionKeys.set(btoa('k'.repeat(16)), btoa('h'.repeat(32)));
+    const read = vi.spyOn(store, 'read');
+    let readsWhenSealing = -1;
+    const encrypt = crypto.subtle.encrypt.bind(crypto.subtle);
+    vi.spyOn(crypto.subtle, 'encrypt').mockImplementationOnce((...args) => {
+      readsWhenSealing = read.mock.calls.length;
+      return encrypt(...args);
+    });
+    await api.post('/b', { x: 1 });
+    expect(readsWhenSealing).toBeGreaterThan(0);
+    const sent = transport.sent[0];
+    expect(sent?.headers).toMatchObject({ Authorization: 'Bearer tok', 'X-Signature': expect.any(String) });
+    expect(sent?.body).toMatch(/^\{"data":"[A-Za-z0-9+/=]+"\}$/);
+  });
+
+  it('fails the call unsent when the store cannot be read, with nothing left unhandled', async () => {
+    const { api, store, transport } = setup(() => json(200, {}));
+    store.failReads = ['access_token'];
+    const error = await failureOf(api.post('/b', { x: 1 }));
+    expect(error.kind).toBe('unknown');
+    expect(transport.sent).toHaveLength(0);
   });
 
   it('sends no Authorization header without a stored token', async () => {

@@ -1,7 +1,9 @@
 // NOTE: the one REST client. Chain order: handshake recovery, body cipher, signer, then this
 // client's own hooks (bearer token and device id after signing; reachability; user texts and the
-// token refresh). A refresh runs once for all concurrent 401s: the flag is set before the first
-// await and only the refresh itself clears it; waiters give up after 15 seconds on their own.
+// token refresh). The token and device id are looked up by a first hook, so the store reads run
+// while the body is sealed; the headers still go on after signing. A refresh runs once for all
+// concurrent 401s: the flag is set before the first await and only the refresh itself clears it;
+// waiters give up after 15 seconds on their own.
 
 import { buildSettings } from '@/core/config/buildSettings';
 import { clientErrorText, ErrorTexts } from '@/core/errors/clientErrorText';
@@ -25,6 +27,13 @@ import type { HttpRequest, HttpResponse, QueryValue } from './http/types';
 export const USER_AGENT = 'Dravolix/1.0 (Android; FinTech)';
 const REFRESH_WAIT_MS = 15_000;
 const REFRESH_TIMEOUT_MS = 8_000;
+/** The extra holding a request's pending token and device id look-up (never sent). */
+const AUTH_LOOKUP = 'authLookup';
+
+interface AuthValues {
+  token: string | undefined;
+  deviceId: string;
+}
 
 export interface ApiClientOptions {
   baseUrl?: string;
@@ -98,6 +107,7 @@ export class ApiClient {
       this.transport,
     );
     http.interceptors.push(
+      { onRequest: (request) => this.startAuthLookup(request) },
       new HandshakeRecoveryInterceptor(
         () => this.http,
         () => (this.options.performHandshake ? this.options.performHandshake() : Promise.resolve()),
@@ -133,12 +143,26 @@ export class ApiClient {
     return this.locator.get(SecureStore);
   }
 
+  /** Starts the look-ups that `addAuthHeaders` waits for, at the head of the chain. */
+  startAuthLookup(request: HttpRequest): HttpRequest {
+    const lookup = this.lookupAuth();
+    // Whatever fails before the last hook takes it, a failed look-up is never left unhandled.
+    lookup.catch(() => {});
+    return { ...request, extra: { ...request.extra, [AUTH_LOOKUP]: lookup } };
+  }
+
   async addAuthHeaders(request: HttpRequest): Promise<HttpRequest> {
+    const { [AUTH_LOOKUP]: pending, ...extra } = request.extra;
+    const { token, deviceId } = await ((pending as Promise<AuthValues> | undefined) ?? this.lookupAuth());
     const headers = { ...request.headers };
-    const token = await this.store.read(StorageKeys.accessToken);
     if (token) headers.Authorization = `Bearer ${token}`;
-    headers['X-Device-ID'] = await this.deviceId();
-    return { ...request, headers };
+    headers['X-Device-ID'] = deviceId;
+    return { ...request, headers, extra };
+  }
+
+  private async lookupAuth(): Promise<AuthValues> {
+    const token = await this.store.read(StorageKeys.accessToken);
+    return { token, deviceId: await this.deviceId() };
   }
 
   /** One look-up at a time, so requests sent together on a fresh install share the id made. */
