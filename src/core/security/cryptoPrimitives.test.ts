@@ -63,6 +63,40 @@ it('follows a change of key text: each text signs and seals under its own key', 
   }
 });
 
+it('signs one text after another under one key, each MAC its own', () => {
+  const key = randomBytes(32);
+  const texts = ['', 'a', 'x'.repeat(64), 'é'.repeat(1000), '/v1/a{"data":"b"}1700000000000n'];
+  for (const signed of [...texts, ...texts]) {
+    expect(hmacSha256Hex(key.toString('base64'), signed)).toBe(
+      createHmac('sha256', key).update(signed, 'utf8').digest('hex'),
+    );
+  }
+});
+
+it('seals started together under different key texts each use their own key', async () => {
+  const keys = [randomBytes(32), randomBytes(16), randomBytes(32)];
+  // The first key is imported and ready; the others change the text before any import settles.
+  await sealText(keys[0]!.toString('base64'), text);
+  const order = [0, 1, 2, 0, 2];
+  const sealed = await Promise.all(order.map((k) => sealText(keys[k]!.toString('base64'), text)));
+  sealed.forEach((envelope, at) => {
+    const key = keys[order[at]!]!;
+    const bytes = Buffer.from(envelope, 'base64');
+    const decipher = createDecipheriv(`aes-${key.length * 8}-cbc`, key, bytes.subarray(0, 16));
+    expect(Buffer.concat([decipher.update(bytes.subarray(16)), decipher.final()]).toString('utf8')).toBe(
+      text,
+    );
+  });
+});
+
+it('drops the ready key when the text changes, and makes it again when the text comes back', async () => {
+  const [a, b] = [randomBytes(32), randomBytes(32)];
+  const sealedA = await sealText(a.toString('base64'), text);
+  await sealText(b.toString('base64'), text);
+  await expect(openText(b.toString('base64'), sealedA)).rejects.toThrow();
+  expect(await openText(a.toString('base64'), sealedA)).toBe(text);
+});
+
 it.each([
   ['16 bytes', randomBytes(16).toString('base64'), true, true],
   ['32 bytes', randomBytes(32).toString('base64'), true, true],
