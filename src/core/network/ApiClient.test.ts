@@ -13,6 +13,7 @@ import { hang, json, type Route, ScriptedTransport } from '@/test/ScriptedTransp
 import { ApiClient } from './ApiClient';
 import { HttpError } from './http/HttpError';
 import type { TransportRequest } from './http/HttpTransport';
+import type { HttpRequest } from './http/types';
 
 const pathOf = (r: TransportRequest) => new URL(r.url).pathname;
 const bearerOf = (r: TransportRequest) => r.headers.Authorization;
@@ -132,14 +133,16 @@ describe('request headers', () => {
     await store.write('access_token', 'tok');
     SessionKeys.set(btoa('k'.repeat(16)), btoa('h'.repeat(32)));
     const read = vi.spyOn(store, 'read');
-    let readsWhenSealing = -1;
+    let readsWhenSealed = -1;
     const encrypt = crypto.subtle.encrypt.bind(crypto.subtle);
-    vi.spyOn(crypto.subtle, 'encrypt').mockImplementationOnce((...args) => {
-      readsWhenSealing = read.mock.calls.length;
-      return encrypt(...args);
-    });
+    vi.spyOn(crypto.subtle, 'encrypt').mockImplementationOnce((...args) =>
+      encrypt(...args).then((sealed) => {
+        readsWhenSealed = read.mock.calls.length;
+        return sealed;
+      }),
+    );
     await api.post('/b', { x: 1 });
-    expect(readsWhenSealing).toBeGreaterThan(0);
+    expect(readsWhenSealed).toBeGreaterThan(0);
     const sent = transport.sent[0];
     expect(sent?.headers).toMatchObject({ Authorization: 'Bearer tok', 'X-Signature': expect.any(String) });
     expect(sent?.body).toMatch(/^\{"data":"[A-Za-z0-9+/=]+"\}$/);
@@ -189,6 +192,31 @@ describe('reachability and texts', () => {
     const error = await failureOf(api.get('/x'));
     expect(error.message).toBe(text);
     expect(reachability.value).toBe(reachable);
+  });
+
+  it.each([
+    ['a 404', '/x', 404, false],
+    ['a 401 on the login', '/login', 401, false],
+    ['a renewable 401', '/x', 401, true],
+  ])('settles %s at once unless a renewal may mend it', async (_name, path, status, waits) => {
+    const { api, store } = setup(() => json(200, {}));
+    await store.write('access_token', 'tok');
+    const request: HttpRequest = {
+      method: 'GET',
+      baseUrl: 'http://api.test/v1',
+      path,
+      headers: {},
+      extra: {},
+      connectTimeoutMs: 1000,
+      receiveTimeoutMs: 1000,
+    };
+    const response = { status, headers: {}, data: { msg: 'non' }, request: { ...request } };
+    const outcome = api.handleError(
+      new HttpError({ kind: 'badResponse', request: { ...request }, response, message: `HTTP ${status}` }),
+    );
+    expect(outcome instanceof Promise).toBe(waits);
+    if (!waits) expect(outcome).toMatchObject({ type: 'reject' });
+    await outcome;
   });
 
   it('marks the server reachable again on the next answer', async () => {

@@ -143,9 +143,9 @@ export class ApiClient {
     return this.locator.get(SecureStore);
   }
 
-  /** Starts the look-ups that `addAuthHeaders` waits for, at the head of the chain. */
+  /** Starts the look-ups that `addAuthHeaders` waits for, once the chain first waits. */
   startAuthLookup(request: HttpRequest): HttpRequest {
-    const lookup = this.lookupAuth();
+    const lookup = Promise.resolve().then(() => this.lookupAuth());
     // Whatever fails before the last hook takes it, a failed look-up is never left unhandled.
     lookup.catch(() => {});
     return { ...request, extra: { ...request.extra, [AUTH_LOOKUP]: lookup } };
@@ -191,7 +191,8 @@ export class ApiClient {
     return response;
   }
 
-  async handleError(error: HttpError): Promise<ErrorOutcome> {
+  /** Settles at once unless the failure is a 401 that a token renewal may mend. */
+  handleError(error: HttpError): ErrorOutcome | Promise<ErrorOutcome> {
     const status = error.response?.status;
     if (
       error.kind === 'connectionTimeout' ||
@@ -208,6 +209,10 @@ export class ApiClient {
     if (status !== 401 || path === '/login' || path === '/refresh' || error.request.extra[RENEWED] === true) {
       return { type: 'reject', error: error.withMessage(clientErrorText(error)) };
     }
+    return this.renewAfter401(error);
+  }
+
+  private async renewAfter401(error: HttpError): Promise<ErrorOutcome> {
     // Signed out while the call waited (or the token cannot be read): there is nothing to renew,
     // and the store is not ours to wipe.
     if (!(await this.hasAccessToken())) {
