@@ -35,6 +35,23 @@ interface AuthValues {
   deviceId: string;
 }
 
+interface AuthLookup {
+  pending: Promise<AuthValues>;
+  /** Set once `pending` has its values. */
+  values?: AuthValues;
+}
+
+function withAuthHeaders(
+  request: HttpRequest,
+  extra: Record<string, unknown>,
+  { token, deviceId }: AuthValues,
+): HttpRequest {
+  const headers = { ...request.headers };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  headers['X-Device-ID'] = deviceId;
+  return { ...request, headers, extra };
+}
+
 export interface ApiClientOptions {
   baseUrl?: string;
   transport?: HttpTransport;
@@ -145,19 +162,23 @@ export class ApiClient {
 
   /** Starts the look-ups that `addAuthHeaders` waits for, once the chain first waits. */
   startAuthLookup(request: HttpRequest): HttpRequest {
-    const lookup = Promise.resolve().then(() => this.lookupAuth());
+    const lookup: AuthLookup = { pending: Promise.resolve().then(() => this.lookupAuth()) };
     // Whatever fails before the last hook takes it, a failed look-up is never left unhandled.
-    lookup.catch(() => {});
+    lookup.pending.then(
+      (values) => {
+        lookup.values = values;
+      },
+      () => {},
+    );
     return { ...request, extra: { ...request.extra, [AUTH_LOOKUP]: lookup } };
   }
 
-  async addAuthHeaders(request: HttpRequest): Promise<HttpRequest> {
-    const { [AUTH_LOOKUP]: pending, ...extra } = request.extra;
-    const { token, deviceId } = await ((pending as Promise<AuthValues> | undefined) ?? this.lookupAuth());
-    const headers = { ...request.headers };
-    if (token) headers.Authorization = `Bearer ${token}`;
-    headers['X-Device-ID'] = deviceId;
-    return { ...request, headers, extra };
+  /** At once when the look-up is done by the time the request is signed, as it mostly is. */
+  addAuthHeaders(request: HttpRequest): HttpRequest | Promise<HttpRequest> {
+    const { [AUTH_LOOKUP]: started, ...extra } = request.extra;
+    const lookup = started as AuthLookup | undefined;
+    if (lookup?.values) return withAuthHeaders(request, extra, lookup.values);
+    return (lookup?.pending ?? this.lookupAuth()).then((values) => withAuthHeaders(request, extra, values));
   }
 
   private async lookupAuth(): Promise<AuthValues> {

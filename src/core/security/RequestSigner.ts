@@ -8,6 +8,7 @@ import { SessionKeys } from './SessionKeys';
 
 const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH']);
 const SIGNATURE_HEADERS = new Set(['x-timestamp', 'x-nonce', 'x-signature']);
+const SIGNATURE_NAME_LENGTHS = new Set([...SIGNATURE_HEADERS].map((name) => name.length));
 
 /** Text signed: full path (no query) + body as sent + timestamp + nonce. */
 export function signedText(request: HttpRequest, timestamp: string, nonce: string): string {
@@ -30,10 +31,13 @@ export class RequestSigner implements Interceptor {
       const timestamp = String(Math.floor(this.now()));
       const nonce = this.newNonce();
       const signature = hmacSha256Hex(hmacKey, signedText(request, timestamp, nonce));
-      // Old signature headers go whatever the case of their names, in one pass over the headers.
+      // Old signature headers go whatever the case of their names, in one pass over the headers;
+      // only names as long as theirs need a look in lower case.
       const headers: Record<string, string> = {};
       for (const name of Object.keys(request.headers)) {
-        if (!SIGNATURE_HEADERS.has(name.toLowerCase())) headers[name] = request.headers[name] as string;
+        if (!SIGNATURE_NAME_LENGTHS.has(name.length) || !SIGNATURE_HEADERS.has(name.toLowerCase())) {
+          headers[name] = request.headers[name] as string;
+        }
       }
       headers['X-Timestamp'] = timestamp;
       headers['X-Nonce'] = nonce;
