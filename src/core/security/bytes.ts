@@ -4,12 +4,23 @@ const ALPHABET = new TextEncoder().encode('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijk
 const PAD = 61; // "="
 const asciiDecoder = new TextDecoder();
 
+// Every request writes its body in base64 and its signed text in UTF-8, each used once at once:
+// they go through working buffers that grow as needed, not a new buffer per request.
+let asciiWork = new Uint8Array(0);
+let utf8Work = new Uint8Array(0);
+
+function workBuffer(current: Uint8Array<ArrayBuffer>, size: number): Uint8Array<ArrayBuffer> {
+  return current.length >= size ? current : new Uint8Array(Math.max(size, 2 * current.length));
+}
+
 /** Standard base64 with padding. */
 export function toBase64(bytes: Uint8Array): string {
-  // Every request body goes through here. The digits are written as ASCII codes and decoded in one
-  // native call: a flat string, cheaper than joining pieces and flattening them when sent.
+  // The digits are written as ASCII codes and decoded in one native call: a flat string, cheaper
+  // than joining pieces and flattening them when sent.
   const n = bytes.length;
-  const out = new Uint8Array(Math.ceil(n / 3) * 4);
+  const size = Math.ceil(n / 3) * 4;
+  asciiWork = workBuffer(asciiWork, size);
+  const out = asciiWork;
   let o = 0;
   let i = 0;
   for (; i + 2 < n; i += 3) {
@@ -28,7 +39,7 @@ export function toBase64(bytes: Uint8Array): string {
     out[o + 2] = two ? (ALPHABET[(v >> 6) & 63] as number) : PAD;
     out[o + 3] = PAD;
   }
-  return asciiDecoder.decode(out);
+  return asciiDecoder.decode(out.subarray(0, size));
 }
 
 /** Standard base64 with padding; anything else throws. */
@@ -46,6 +57,17 @@ const strictDecoder = new TextDecoder('utf-8', { fatal: true });
 
 export function utf8(text: string): Uint8Array<ArrayBuffer> {
   return encoder.encode(text);
+}
+
+/**
+ * The UTF-8 bytes of the text in a working buffer that the next call writes over: only for bytes
+ * used before anything else runs (a hash update; a WebCrypto call, which copies its input).
+ */
+export function utf8Transient(text: string): Uint8Array<ArrayBuffer> {
+  // Each UTF-16 unit becomes at most 3 bytes.
+  utf8Work = workBuffer(utf8Work, text.length * 3);
+  const { written } = encoder.encodeInto(text, utf8Work);
+  return utf8Work.subarray(0, written);
 }
 
 export function fromUtf8(bytes: Uint8Array): string {

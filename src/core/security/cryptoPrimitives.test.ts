@@ -89,6 +89,14 @@ it('seals started together under different key texts each use their own key', as
   });
 });
 
+it('seals started together keep each its own text', async () => {
+  const key = randomBytes(32);
+  const texts = ['x'.repeat(2000), 'é', '', '{"a":1}', 'مرحبا'.repeat(300)];
+  const sealed = await Promise.all(texts.map((t) => sealText(key.toString('base64'), t)));
+  const opened = await Promise.all(sealed.map((s) => openText(key.toString('base64'), s)));
+  expect(opened).toEqual(texts);
+});
+
 it('drops the ready key when the text changes, and makes it again when the text comes back', async () => {
   const [a, b] = [randomBytes(32), randomBytes(32)];
   const sealedA = await sealText(a.toString('base64'), text);

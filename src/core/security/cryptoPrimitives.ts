@@ -7,7 +7,7 @@
 // SHA-256 has no secret-dependent table lookups, so doing it in script gives nothing away.
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { fromBase64, fromUtf8, pooledRandomBytes, toBase64, toHex, utf8 } from './bytes';
+import { fromBase64, fromUtf8, pooledRandomBytes, toBase64, toHex, utf8Transient } from './bytes';
 
 const IV_LENGTH = 16;
 
@@ -72,7 +72,9 @@ export async function sealText(keyBase64: string, plain: string): Promise<string
   const iv = pooledRandomBytes(IV_LENGTH);
   const known = aesKeys.of(keyBase64);
   const key = isPromise(known) ? await known : known;
-  const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, key, utf8(plain)));
+  // WebCrypto copies the text's bytes when called, so the working buffer is free again at once.
+  const sealing = crypto.subtle.encrypt({ name: 'AES-CBC', iv }, key, utf8Transient(plain));
+  const cipher = new Uint8Array(await sealing);
   const out = new Uint8Array(IV_LENGTH + cipher.length);
   out.set(iv);
   out.set(cipher, IV_LENGTH);
@@ -97,7 +99,7 @@ export async function openText(keyBase64: string, sealed: string): Promise<strin
 
 /** Lower-case hex HMAC-SHA-256 of the UTF-8 text. */
 export function hmacSha256Hex(keyBase64: string, text: string): string {
-  hmacKeyedWith(keyBase64).update(utf8(text)).digestInto(mac);
+  hmacKeyedWith(keyBase64).update(utf8Transient(text)).digestInto(mac);
   return toHex(mac);
 }
 
