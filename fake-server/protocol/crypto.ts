@@ -8,7 +8,6 @@ import {
   type KeyObject,
   publicEncrypt,
   randomBytes,
-  timingSafeEqual,
 } from 'node:crypto';
 
 export const IV_BYTES = 16;
@@ -96,11 +95,6 @@ export function hmacSha256(key: Buffer, parts: readonly (string | Buffer)[]): Bu
   const mac = inner.copy();
   for (const part of parts) mac.update(part);
   return outer.copy().update(mac.digest()).digest();
-}
-
-/** Length is not secret; the content comparison is constant-time. */
-export function constantTimeEqual(a: Buffer, b: Buffer): boolean {
-  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 /** Standard base64 with padding only; Node's own decoder silently skips bad characters. */

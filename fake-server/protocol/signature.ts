@@ -1,9 +1,8 @@
-import { constantTimeEqual, hmacSha256 } from './crypto';
+import { hmacSha256 } from './crypto';
 
 export const SIGNATURE_WINDOW_MS = 5 * 60_000;
 
 const METHODS_WITH_BODY = new Set(['POST', 'PUT', 'PATCH']);
-const LOWER_HEX_SHA256 = /^[0-9a-f]{64}$/;
 const DECIMAL_MS = /^\d{1,16}$/;
 
 export interface SignedParts {
@@ -27,11 +26,20 @@ export function expectedSignature(hmacKey: Buffer, parts: SignedParts): string {
   return expectedMac(hmacKey, parts).toString('hex');
 }
 
-/** The given text is checked as 64 lower-case hex digits, then its bytes compared with the MAC's. */
+/**
+ * The given text must be the MAC in lower-case hex, exactly. Compared as texts: only one text of
+ * 64 lower-case hex digits equals the expected one, and this skips decoding the given digits.
+ */
 export function signatureMatches(hmacKey: Buffer, parts: SignedParts, given: string): boolean {
-  return (
-    LOWER_HEX_SHA256.test(given) && constantTimeEqual(expectedMac(hmacKey, parts), Buffer.from(given, 'hex'))
-  );
+  return sameText(expectedSignature(hmacKey, parts), given);
+}
+
+/** Equal texts, in a time that depends on their length only (which is no secret). */
+function sameText(expected: string, given: string): boolean {
+  if (expected.length !== given.length) return false;
+  let differ = 0;
+  for (let at = 0; at < expected.length; at++) differ |= expected.charCodeAt(at) ^ given.charCodeAt(at);
+  return differ === 0;
 }
 
 export function timestampIsFresh(timestamp: string, now: number): boolean {
