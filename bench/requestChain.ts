@@ -1,9 +1,13 @@
 // A 1 KB POST through body cipher, signer and answer handling, against the same request sent
 // plainly to the same local server. The two alternate, one of each per round, so that whatever
-// else the machine runs weighs on both sides alike.
+// else the machine runs weighs on both sides alike. The plain request goes through the same HTTP
+// client, with the same headers, only without the client's hooks: writing the JSON, reading the
+// answer and turning a refusal into an error are the client's work whether or not the channel is
+// secured, so the baseline pays them too and the ratio is what the secure channel adds.
 import { performance } from 'node:perf_hooks';
 import { startFakeServer } from '../fake-server/server';
 import { FetchTransport } from '../src/core/network/http/FetchTransport';
+import { HttpClient } from '../src/core/network/http/HttpClient';
 import { KeyHandshakeService } from '../src/core/security/KeyHandshakeService';
 import { setLogSink } from '../src/core/util/log';
 import { clientFor } from '../src/test/standIn';
@@ -16,8 +20,7 @@ export async function benchRequestChain(): Promise<BenchResult> {
     const { locator, api } = clientFor(server.url);
     await new KeyHandshakeService(locator).perform();
     const body = { username: '0770000003', password: 'x'.repeat(1000) };
-    const transport = new FetchTransport();
-    const plainText = JSON.stringify(body);
+    const plainClient = new HttpClient(api.http.options, new FetchTransport());
 
     const secured = async () => {
       server.faults.enforcement = true;
@@ -28,14 +31,7 @@ export async function benchRequestChain(): Promise<BenchResult> {
     const plain = async () => {
       server.faults.enforcement = false;
       server.faults.envelopes = false;
-      await transport.send({
-        method: 'POST',
-        url: `${server.url}/login`,
-        headers: { 'Content-Type': 'application/json' },
-        body: plainText,
-        connectTimeoutMs: 5000,
-        receiveTimeoutMs: 5000,
-      });
+      await plainClient.post('/login', body).catch(() => undefined);
     };
 
     const runs = 200;

@@ -79,6 +79,8 @@ interface Call extends Incoming {
   answer: (status: number, body: unknown) => true;
   /** The body the route sees, once the protocol checks opened it. */
   body: unknown;
+  /** rawBody as UTF-8, decoded once for the log and the protocol checks. */
+  bodyText: string;
   /** The bearer's account, when its token is valid. */
   account: Account | undefined;
 }
@@ -198,13 +200,14 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
 
   function logRequest(incoming: Incoming): Call {
     const { req, res, url, method, path, rawBody } = incoming;
+    const bodyText = rawBody.toString('utf8');
     const entry = state.record({
       time: now(),
       method,
       path,
       query: url.search,
       headers: req.headers,
-      rawBody: rawBody.toString('utf8'),
+      rawBody: bodyText,
       decryptedBody: undefined,
       status: 0,
     });
@@ -212,7 +215,16 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     const deviceKeys = () => (deviceId === undefined ? undefined : state.devices.get(deviceId));
     // The handshake answer is never sealed: the client has no key to open it with yet.
     const answer = answerer(res, entry, () => (path === '/handshake' ? undefined : deviceKeys()));
-    return { ...incoming, entry, deviceId, deviceKeys, answer, body: undefined, account: undefined };
+    return {
+      ...incoming,
+      entry,
+      deviceId,
+      deviceKeys,
+      answer,
+      body: undefined,
+      bodyText,
+      account: undefined,
+    };
   }
 
   async function applyFaults({ req, method, path, answer }: Call): Promise<boolean> {
@@ -232,7 +244,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     return method === 'GET' && serveDownload(path, res, state, entry);
   }
 
-  function handshake({ method, path, deviceId, rawBody, entry, answer }: Call): boolean {
+  function handshake({ method, path, deviceId, bodyText, entry, answer }: Call): boolean {
     if (path !== '/handshake') return false;
     if (method !== 'POST') return answer(405, failure('Méthode non autorisée.'));
     if (deviceId === undefined || !isUuidV4(deviceId)) {
@@ -240,7 +252,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     }
     let input: unknown;
     try {
-      input = JSON.parse(rawBody.toString('utf8'));
+      input = JSON.parse(bodyText);
     } catch {
       input = undefined;
     }
@@ -272,13 +284,14 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         timestamp: headerText(req, 'x-timestamp'),
         nonce: headerText(req, 'x-nonce'),
         rawBody,
+        bodyText: call.bodyText,
         device: call.deviceKeys(),
         now: now(),
       });
       if (!verdict.ok) return answer(verdict.status, failure(verdict.msg));
       call.body = verdict.body;
     } else {
-      const read = readUnguardedBody(rawBody, call.deviceKeys());
+      const read = readUnguardedBody(rawBody, call.bodyText, call.deviceKeys());
       if (!read.ok) return answer(400, failure('Corps JSON invalide.'));
       call.body = read.body;
     }
@@ -385,9 +398,12 @@ function unauthorizedMsg(access: AccessCheck | undefined): string {
 }
 
 /** Without enforcement, bodies may come plain, or sealed by a client that still has keys. */
-function readUnguardedBody(rawBody: Buffer, device: DeviceKeys | undefined): { ok: boolean; body?: unknown } {
+function readUnguardedBody(
+  rawBody: Buffer,
+  text: string,
+  device: DeviceKeys | undefined,
+): { ok: boolean; body?: unknown } {
   if (rawBody.length === 0) return { ok: true, body: undefined };
-  const text = rawBody.toString('utf8');
   if (device) {
     try {
       return { ok: true, body: openEnvelope(device.aesKey, text) };

@@ -2,16 +2,20 @@ import {
   constants,
   createCipheriv,
   createDecipheriv,
-  createHmac,
+  createHash,
+  type Decipher,
+  type Hash,
   type KeyObject,
   publicEncrypt,
   randomBytes,
-  timingSafeEqual,
 } from 'node:crypto';
 
 export const IV_BYTES = 16;
+const HMAC_BLOCK_BYTES = 64;
 const PKCS1_OVERHEAD = 11;
-const STANDARD_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// With a length that is a multiple of 4, at most two "=" at the end can only close the last group
+// of four; this form runs in a fraction of the time of one spelling out the groups.
+const BASE64_DIGITS_THEN_PADDING = /^[A-Za-z0-9+/]*={0,2}$/;
 
 function aesCbcName(key: Buffer): string {
   if (key.length === 16) return 'aes-128-cbc';
@@ -25,31 +29,79 @@ export function aesCbcEncrypt(key: Buffer, plain: Buffer, iv: Buffer = randomByt
   return Buffer.concat([iv, cipher.update(plain), cipher.final()]);
 }
 
+// NOTE: every signed call checks one MAC and opens one body under its device's keys, and setting
+// up a cipher or a MAC for a key costs more than the work itself. So each key keeps what it sets
+// up: an AES block decipher (CBC is undone block by block around it, which only needs the
+// cipher blocks), and the SHA-256 states that have taken in the HMAC pads. Entries are checked
+// against a copy of the key bytes and go away with the key.
+interface PerKey {
+  bytes: Buffer;
+  blocks?: Decipher;
+  inner?: Hash;
+  outer?: Hash;
+}
+const perKey = new WeakMap<Buffer, PerKey>();
+
+function entryFor(key: Buffer): PerKey {
+  const known = perKey.get(key);
+  if (known?.bytes.equals(key)) return known;
+  const fresh: PerKey = { bytes: Buffer.from(key) };
+  perKey.set(key, fresh);
+  return fresh;
+}
+
+function blockDecipher(key: Buffer): Decipher {
+  const entry = entryFor(key);
+  if (!entry.blocks) {
+    const blocks = createDecipheriv(aesCbcName(key).replace('-cbc', '-ecb'), key, null);
+    blocks.setAutoPadding(false);
+    entry.blocks = blocks;
+  }
+  return entry.blocks;
+}
+
 /** Throws on a short input, a bad padding or a wrong key. */
 export function aesCbcDecrypt(key: Buffer, sealed: Buffer): Buffer {
   if (sealed.length < IV_BYTES * 2 || sealed.length % IV_BYTES !== 0) {
     throw new RangeError('ciphertext has a wrong length');
   }
-  const decipher = createDecipheriv(aesCbcName(key), key, sealed.subarray(0, IV_BYTES));
-  return Buffer.concat([decipher.update(sealed.subarray(IV_BYTES)), decipher.final()]);
+  // Without padding, a block decipher answers each whole block at once and keeps nothing back.
+  const plain = blockDecipher(key).update(sealed.subarray(IV_BYTES));
+  for (let at = 0; at < plain.length; at++) (plain[at] as number) ^= sealed[at] as number;
+  const pad = plain[plain.length - 1] as number;
+  let bad = pad === 0 || pad > IV_BYTES ? 1 : 0;
+  for (let at = plain.length - Math.min(pad, IV_BYTES); at < plain.length; at++) {
+    bad |= (plain[at] as number) ^ pad;
+  }
+  if (bad !== 0) throw new RangeError('bad decrypt');
+  return plain.subarray(0, plain.length - pad);
 }
 
-export function hmacSha256Hex(key: Buffer, parts: readonly (string | Buffer)[]): string {
-  const mac = createHmac('sha256', key);
+function keyedHashes(key: Buffer): { inner: Hash; outer: Hash } {
+  const entry = entryFor(key);
+  if (!entry.inner || !entry.outer) {
+    const block = Buffer.alloc(HMAC_BLOCK_BYTES);
+    (key.length > HMAC_BLOCK_BYTES ? createHash('sha256').update(key).digest() : key).copy(block);
+    const pad = (byte: number) => Buffer.from(block.map((b) => b ^ byte));
+    entry.inner = createHash('sha256').update(pad(0x36));
+    entry.outer = createHash('sha256').update(pad(0x5c));
+  }
+  return { inner: entry.inner, outer: entry.outer };
+}
+
+/** HMAC-SHA-256 (RFC 2104) over the parts in order. */
+export function hmacSha256(key: Buffer, parts: readonly (string | Buffer)[]): Buffer {
+  const { inner, outer } = keyedHashes(key);
+  const mac = inner.copy();
   for (const part of parts) mac.update(part);
-  return mac.digest('hex');
-}
-
-/** Length is not secret; the content comparison is constant-time. */
-export function constantTimeEqual(a: string, b: string): boolean {
-  const left = Buffer.from(a, 'utf8');
-  const right = Buffer.from(b, 'utf8');
-  return left.length === right.length && timingSafeEqual(left, right);
+  return outer.copy().update(mac.digest()).digest();
 }
 
 /** Standard base64 with padding only; Node's own decoder silently skips bad characters. */
 export function decodeBase64Strict(text: string): Buffer | undefined {
-  return STANDARD_BASE64.test(text) ? Buffer.from(text, 'base64') : undefined;
+  return text.length % 4 === 0 && BASE64_DIGITS_THEN_PADDING.test(text)
+    ? Buffer.from(text, 'base64')
+    : undefined;
 }
 
 /**

@@ -13,6 +13,19 @@ describe('envelopes', () => {
     expect(openEnvelope(aesKey, JSON.stringify({ data: seal(aesKey, JSON.stringify(body)) }))).toEqual(body);
   });
 
+  it.each([
+    ['as clients write it', (data: string) => `{"data":"${data}"}`],
+    ['with spaces around', (data: string) => ` { "data" : "${data}" } `],
+    [
+      'with a digit written as an escape',
+      (data: string) => `{"data":"\\u00${data.charCodeAt(0).toString(16)}${data.slice(1)}"}`,
+    ],
+    ['with an escaped slash', (data: string) => `{"data":"${data.replaceAll('/', '\\/')}"}`],
+  ])('opens an envelope %s', (_, write) => {
+    const body = { amount: 500.5 };
+    expect(openEnvelope(key, write(seal(key, JSON.stringify(body))))).toEqual(body);
+  });
+
   it('seals the whole answer so the client can open it', () => {
     const answer = { status: 'success', data: { balance: 12.5 } };
     const envelope = sealEnvelope(key, answer);
@@ -27,6 +40,9 @@ describe('envelopes', () => {
     ['a list', '["abc"]', 'not-an-envelope'],
     ['"data" that is an object', '{"data":{"a":1}}', 'not-an-envelope'],
     ['an extra key', `{"data":"${seal(key, '{}')}","iv":"x"}`, 'not-an-envelope'],
+    ['a quote inside the written form', '{"data":"QUJD"}, "x":"QUJD"}', 'not-an-envelope'],
+    ['too short to hold the written form', '{"data":"}', 'not-an-envelope'],
+    ['an escaped character that is no base64 digit', '{"data":"QUJ\\n"}', 'undecryptable'],
     ['data that is not base64', '{"data":"%%%"}', 'undecryptable'],
     ['data sealed under another key', `{"data":"${seal(randomBytes(32), '{}')}"}`, 'undecryptable'],
     ['a plaintext that is not JSON', `{"data":"${seal(key, 'hello')}"}`, 'undecryptable'],

@@ -19,15 +19,39 @@ export function sealEnvelope(aesKey: Buffer, value: unknown): Envelope {
 
 /** The body text must be exactly {"data": base64(IV ‖ ciphertext)} and its plaintext JSON. */
 export function openEnvelope(aesKey: Buffer, bodyText: string): unknown {
-  const data = envelopeData(bodyText);
-  if (data === undefined) throw new EnvelopeError('not-an-envelope');
+  const sealed = sealedBytesAsWritten(bodyText) ?? sealedBytes(bodyText);
   try {
-    const sealed = decodeBase64Strict(data);
     if (!sealed) throw new EnvelopeError('undecryptable');
     return JSON.parse(strictUtf8.decode(aesCbcDecrypt(aesKey, sealed)));
   } catch {
     throw new EnvelopeError('undecryptable');
   }
+}
+
+const WRITTEN_START = '{"data":"';
+const WRITTEN_END = '"}';
+
+/**
+ * The sealed bytes of a body in the exact form clients write, without parsing it: base64 digits
+ * need no escapes in a JSON string, so JSON.parse would find just this "data". Anything else:
+ * undefined, and the body is parsed.
+ */
+function sealedBytesAsWritten(bodyText: string): Buffer | undefined {
+  if (
+    bodyText.length < WRITTEN_START.length + WRITTEN_END.length ||
+    !bodyText.startsWith(WRITTEN_START) ||
+    !bodyText.endsWith(WRITTEN_END)
+  ) {
+    return undefined;
+  }
+  return decodeBase64Strict(bodyText.slice(WRITTEN_START.length, -WRITTEN_END.length));
+}
+
+/** Throws "not-an-envelope" when the body is no {"data": text}; undefined when the text is no base64. */
+function sealedBytes(bodyText: string): Buffer | undefined {
+  const data = envelopeData(bodyText);
+  if (data === undefined) throw new EnvelopeError('not-an-envelope');
+  return decodeBase64Strict(data);
 }
 
 function envelopeData(bodyText: string): string | undefined {

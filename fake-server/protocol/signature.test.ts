@@ -29,6 +29,9 @@ describe('signatureMatches', () => {
     ['upper-case hex', (hex: string) => hex.toUpperCase()],
     ['one character changed', (hex: string) => (hex[0] === 'a' ? 'b' : 'a') + hex.slice(1)],
     ['a truncated text', (hex: string) => hex.slice(0, 63)],
+    ['a digit more', (hex: string) => `${hex}0`],
+    ['the same MAC in base64', (hex: string) => Buffer.from(hex, 'hex').toString('base64')],
+    ['the empty text', () => ''],
   ])('refuses %s', (_, mangle) => {
     const good = signatureOf(hmacKey, `/users/password{}1700000000000${parts('POST', '{}').nonce}`);
     expect(signatureMatches(hmacKey, parts('POST', '{}'), good)).toBe(true);

@@ -1,9 +1,8 @@
-import { constantTimeEqual, hmacSha256Hex } from './crypto';
+import { hmacSha256 } from './crypto';
 
 export const SIGNATURE_WINDOW_MS = 5 * 60_000;
 
 const METHODS_WITH_BODY = new Set(['POST', 'PUT', 'PATCH']);
-const LOWER_HEX_SHA256 = /^[0-9a-f]{64}$/;
 const DECIMAL_MS = /^\d{1,16}$/;
 
 export interface SignedParts {
@@ -16,13 +15,31 @@ export interface SignedParts {
   nonce: string;
 }
 
-export function expectedSignature(hmacKey: Buffer, parts: SignedParts): string {
-  const body = METHODS_WITH_BODY.has(parts.method) ? parts.body : Buffer.alloc(0);
-  return hmacSha256Hex(hmacKey, [parts.path, body, parts.timestamp, parts.nonce]);
+function expectedMac(hmacKey: Buffer, parts: SignedParts): Buffer {
+  const signed = METHODS_WITH_BODY.has(parts.method) ? [parts.path, parts.body] : [parts.path];
+  // Timestamp and nonce are both ASCII texts, fed as one.
+  signed.push(parts.timestamp + parts.nonce);
+  return hmacSha256(hmacKey, signed);
 }
 
+export function expectedSignature(hmacKey: Buffer, parts: SignedParts): string {
+  return expectedMac(hmacKey, parts).toString('hex');
+}
+
+/**
+ * The given text must be the MAC in lower-case hex, exactly. Compared as texts: only one text of
+ * 64 lower-case hex digits equals the expected one, and this skips decoding the given digits.
+ */
 export function signatureMatches(hmacKey: Buffer, parts: SignedParts, given: string): boolean {
-  return LOWER_HEX_SHA256.test(given) && constantTimeEqual(expectedSignature(hmacKey, parts), given);
+  return sameText(expectedSignature(hmacKey, parts), given);
+}
+
+/** Equal texts, in a time that depends on their length only (which is no secret). */
+function sameText(expected: string, given: string): boolean {
+  if (expected.length !== given.length) return false;
+  let differ = 0;
+  for (let at = 0; at < expected.length; at++) differ |= expected.charCodeAt(at) ^ given.charCodeAt(at);
+  return differ === 0;
 }
 
 export function timestampIsFresh(timestamp: string, now: number): boolean {

@@ -20,6 +20,8 @@ export interface SignedRequest {
   timestamp: string | undefined;
   nonce: string | undefined;
   rawBody: Buffer;
+  /** rawBody as UTF-8 text (the server decodes it once, for its log). */
+  bodyText: string;
   /** The sender's keys, undefined when its device is unknown. */
   device: DeviceKeys | undefined;
   now: number;
@@ -43,7 +45,7 @@ export function verifyRequest(request: SignedRequest): Verdict {
   if (!METHODS_WITH_BODY.has(request.method) || request.rawBody.length === 0)
     return { ok: true, body: undefined };
   try {
-    return { ok: true, body: openEnvelope(device.aesKey, request.rawBody.toString('utf8')) };
+    return { ok: true, body: openEnvelope(device.aesKey, request.bodyText) };
   } catch (error) {
     const plain = error instanceof EnvelopeError && error.reason === 'not-an-envelope';
     return refuse(400, plain ? PLAIN_BODY : UNDECRYPTABLE_BODY);

@@ -13,6 +13,7 @@ import { hang, json, type Route, ScriptedTransport } from '@/test/ScriptedTransp
 import { ApiClient } from './ApiClient';
 import { HttpError } from './http/HttpError';
 import type { TransportRequest } from './http/HttpTransport';
+import type { HttpRequest } from './http/types';
 
 const pathOf = (r: TransportRequest) => new URL(r.url).pathname;
 const bearerOf = (r: TransportRequest) => r.headers.Authorization;
@@ -76,7 +77,10 @@ function tokenServer(
 }
 
 beforeEach(() => SessionKeys.clear());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('request headers', () => {
   it('sends the JSON headers, the bearer token and a device id made once and reused', async () => {
@@ -124,6 +128,34 @@ describe('request headers', () => {
     expect(transport.sent[0]?.headers['X-Device-ID']).toMatch(/^[0-9a-f-]{36}$/);
   });
 
+  it('reads the token while the body is sealed, and signs before the headers go on', async () => {
+    const { api, store, transport } = setup(() => json(200, {}));
+    await store.write('access_token', 'tok');
+    SessionKeys.set(btoa('k'.repeat(16)), btoa('h'.repeat(32)));
+    const read = vi.spyOn(store, 'read');
+    let readsWhenSealed = -1;
+    const encrypt = crypto.subtle.encrypt.bind(crypto.subtle);
+    vi.spyOn(crypto.subtle, 'encrypt').mockImplementationOnce((...args) =>
+      encrypt(...args).then((sealed) => {
+        readsWhenSealed = read.mock.calls.length;
+        return sealed;
+      }),
+    );
+    await api.post('/b', { x: 1 });
+    expect(readsWhenSealed).toBeGreaterThan(0);
+    const sent = transport.sent[0];
+    expect(sent?.headers).toMatchObject({ Authorization: 'Bearer tok', 'X-Signature': expect.any(String) });
+    expect(sent?.body).toMatch(/^\{"data":"[A-Za-z0-9+/=]+"\}$/);
+  });
+
+  it('fails the call unsent when the store cannot be read, with nothing left unhandled', async () => {
+    const { api, store, transport } = setup(() => json(200, {}));
+    store.failReads = ['access_token'];
+    const error = await failureOf(api.post('/b', { x: 1 }));
+    expect(error.kind).toBe('unknown');
+    expect(transport.sent).toHaveLength(0);
+  });
+
   it('sends no Authorization header without a stored token', async () => {
     const { api, transport } = setup(() => json(200, {}));
     await api.get('/a');
@@ -160,6 +192,31 @@ describe('reachability and texts', () => {
     const error = await failureOf(api.get('/x'));
     expect(error.message).toBe(text);
     expect(reachability.value).toBe(reachable);
+  });
+
+  it.each([
+    ['a 404', '/x', 404, false],
+    ['a 401 on the login', '/login', 401, false],
+    ['a renewable 401', '/x', 401, true],
+  ])('settles %s at once unless a renewal may mend it', async (_name, path, status, waits) => {
+    const { api, store } = setup(() => json(200, {}));
+    await store.write('access_token', 'tok');
+    const request: HttpRequest = {
+      method: 'GET',
+      baseUrl: 'http://api.test/v1',
+      path,
+      headers: {},
+      extra: {},
+      connectTimeoutMs: 1000,
+      receiveTimeoutMs: 1000,
+    };
+    const response = { status, headers: {}, data: { msg: 'non' }, request: { ...request } };
+    const outcome = api.handleError(
+      new HttpError({ kind: 'badResponse', request: { ...request }, response, message: `HTTP ${status}` }),
+    );
+    expect(outcome instanceof Promise).toBe(waits);
+    if (!waits) expect(outcome).toMatchObject({ type: 'reject' });
+    await outcome;
   });
 
   it('marks the server reachable again on the next answer', async () => {

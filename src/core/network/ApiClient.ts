@@ -1,7 +1,9 @@
 // NOTE: the one REST client. Chain order: handshake recovery, body cipher, signer, then this
 // client's own hooks (bearer token and device id after signing; reachability; user texts and the
-// token refresh). A refresh runs once for all concurrent 401s: the flag is set before the first
-// await and only the refresh itself clears it; waiters give up after 15 seconds on their own.
+// token refresh). The token and device id are looked up by a first hook, so the store reads run
+// while the body is sealed; the headers still go on after signing. A refresh runs once for all
+// concurrent 401s: the flag is set before the first await and only the refresh itself clears it;
+// waiters give up after 15 seconds on their own.
 
 import { buildSettings } from '@/core/config/buildSettings';
 import { clientErrorText, ErrorTexts } from '@/core/errors/clientErrorText';
@@ -25,6 +27,30 @@ import type { HttpRequest, HttpResponse, QueryValue } from './http/types';
 export const USER_AGENT = 'Dravolix/1.0 (Android; FinTech)';
 const REFRESH_WAIT_MS = 15_000;
 const REFRESH_TIMEOUT_MS = 8_000;
+/** The extra holding a request's pending token and device id look-up (never sent). */
+const AUTH_LOOKUP = 'authLookup';
+
+interface AuthValues {
+  token: string | undefined;
+  deviceId: string;
+}
+
+interface AuthLookup {
+  pending: Promise<AuthValues>;
+  /** Set once `pending` has its values. */
+  values?: AuthValues;
+}
+
+function withAuthHeaders(
+  request: HttpRequest,
+  extra: Record<string, unknown>,
+  { token, deviceId }: AuthValues,
+): HttpRequest {
+  const headers = { ...request.headers };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  headers['X-Device-ID'] = deviceId;
+  return { ...request, headers, extra };
+}
 
 export interface ApiClientOptions {
   baseUrl?: string;
@@ -98,6 +124,7 @@ export class ApiClient {
       this.transport,
     );
     http.interceptors.push(
+      { onRequest: (request) => this.startAuthLookup(request) },
       new HandshakeRecoveryInterceptor(
         () => this.http,
         () => (this.options.performHandshake ? this.options.performHandshake() : Promise.resolve()),
@@ -133,12 +160,30 @@ export class ApiClient {
     return this.locator.get(SecureStore);
   }
 
-  async addAuthHeaders(request: HttpRequest): Promise<HttpRequest> {
-    const headers = { ...request.headers };
+  /** Starts the look-ups that `addAuthHeaders` waits for, once the chain first waits. */
+  startAuthLookup(request: HttpRequest): HttpRequest {
+    const lookup: AuthLookup = { pending: Promise.resolve().then(() => this.lookupAuth()) };
+    // Whatever fails before the last hook takes it, a failed look-up is never left unhandled.
+    lookup.pending.then(
+      (values) => {
+        lookup.values = values;
+      },
+      () => {},
+    );
+    return { ...request, extra: { ...request.extra, [AUTH_LOOKUP]: lookup } };
+  }
+
+  /** At once when the look-up is done by the time the request is signed, as it mostly is. */
+  addAuthHeaders(request: HttpRequest): HttpRequest | Promise<HttpRequest> {
+    const { [AUTH_LOOKUP]: started, ...extra } = request.extra;
+    const lookup = started as AuthLookup | undefined;
+    if (lookup?.values) return withAuthHeaders(request, extra, lookup.values);
+    return (lookup?.pending ?? this.lookupAuth()).then((values) => withAuthHeaders(request, extra, values));
+  }
+
+  private async lookupAuth(): Promise<AuthValues> {
     const token = await this.store.read(StorageKeys.accessToken);
-    if (token) headers.Authorization = `Bearer ${token}`;
-    headers['X-Device-ID'] = await this.deviceId();
-    return { ...request, headers };
+    return { token, deviceId: await this.deviceId() };
   }
 
   /** One look-up at a time, so requests sent together on a fresh install share the id made. */
@@ -167,7 +212,8 @@ export class ApiClient {
     return response;
   }
 
-  async handleError(error: HttpError): Promise<ErrorOutcome> {
+  /** Settles at once unless the failure is a 401 that a token renewal may mend. */
+  handleError(error: HttpError): ErrorOutcome | Promise<ErrorOutcome> {
     const status = error.response?.status;
     if (
       error.kind === 'connectionTimeout' ||
@@ -184,6 +230,10 @@ export class ApiClient {
     if (status !== 401 || path === '/login' || path === '/refresh' || error.request.extra[RENEWED] === true) {
       return { type: 'reject', error: error.withMessage(clientErrorText(error)) };
     }
+    return this.renewAfter401(error);
+  }
+
+  private async renewAfter401(error: HttpError): Promise<ErrorOutcome> {
     // Signed out while the call waited (or the token cannot be read): there is nothing to renew,
     // and the store is not ours to wipe.
     if (!(await this.hasAccessToken())) {

@@ -4,11 +4,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/network/ApiClient';
 import { HttpError } from '@/core/network/http/HttpError';
 import type { TransportRequest } from '@/core/network/http/HttpTransport';
+import type { HttpRequest } from '@/core/network/http/types';
 import { ServiceLocator } from '@/core/registry/serviceLocator';
 import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
 import { MemorySecureStore } from '@/core/storage/MemorySecureStore';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { json, ScriptedTransport } from '@/test/ScriptedTransport';
+import { HandshakeRecoveryInterceptor } from './HandshakeRecoveryInterceptor';
 import { SessionKeys } from './SessionKeys';
 
 interface Keys {
@@ -86,6 +88,27 @@ async function failureOf(promise: Promise<unknown>): Promise<HttpError> {
 beforeEach(() => SessionKeys.clear());
 
 describe('HandshakeRecoveryInterceptor', () => {
+  it('passes on at once a failure that is no refusal for want of keys', () => {
+    const interceptor = new HandshakeRecoveryInterceptor(
+      () => {
+        throw new Error('no re-send expected');
+      },
+      () => Promise.reject(new Error('no handshake expected')),
+    );
+    const request: HttpRequest = {
+      method: 'GET',
+      baseUrl: 'http://api.test',
+      path: '/x',
+      headers: {},
+      extra: {},
+      connectTimeoutMs: 1000,
+      receiveTimeoutMs: 1000,
+    };
+    const response = { status: 403, headers: {}, data: { msg: 'Accès refusé.' }, request };
+    const error = new HttpError({ kind: 'badResponse', request, response });
+    expect(interceptor.onError(error)).toEqual({ type: 'next', error });
+  });
+
   it('lets requests refused together share one handshake, each re-sent under its keys', async () => {
     const server = setup();
     server.signWith(newKeys());

@@ -26,7 +26,8 @@ export class HandshakeRecoveryInterceptor implements Interceptor {
     private readonly performHandshake: () => Promise<void>,
   ) {}
 
-  async onError(error: HttpError): Promise<ErrorOutcome> {
+  /** Passes every other failure on at once; only a refusal for want of keys waits for anything. */
+  onError(error: HttpError): ErrorOutcome | Promise<ErrorOutcome> {
     const request = error.request;
     if (
       !isHandshakeRequired(error) ||
@@ -35,6 +36,11 @@ export class HandshakeRecoveryInterceptor implements Interceptor {
     ) {
       return { type: 'next', error };
     }
+    return this.recover(error);
+  }
+
+  private async recover(error: HttpError): Promise<ErrorOutcome> {
+    const request = error.request;
     // The keys the request went out under: its signature's, and its envelope's when it had one.
     const refusedWith = { aes: sealedWith(request), hmac: request.extra[SIGNED_WITH] };
     const keysAreThoseRefused = () =>

@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { encodeJson } from '@/core/json/encodeJson';
 import type { HttpMethod, HttpRequest, HttpResponse } from '@/core/network/http/types';
@@ -37,6 +38,8 @@ describe('encryptRequest', () => {
   it('replaces the body with an envelope of the JSON text', async () => {
     const sealed = await cipher.encryptRequest(makeRequest());
     expect(Object.keys(JSON.parse(sealed.body ?? ''))).toEqual(['data']);
+    // Byte for byte the JSON writer's text, since that text is what gets signed.
+    expect(sealed.body).toBe(encodeJson({ data: envelopeOf(sealed) }));
     expect(await openText(KEY_A, envelopeOf(sealed))).toBe('{"amount":1}');
   });
 
@@ -129,6 +132,27 @@ describe('RequestSigner', () => {
     expect(signed.headers['X-Nonce']).toBe('n-1');
     expect(signedText(signed, '1700000000123', 'n-1')).toBe('/api/zunto/send{"amount":1}1700000000123n-1');
     expect(signed.headers['X-Signature']).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it('replaces old signature headers whatever their case and keeps the others', async () => {
+    const signer = new RequestSigner(
+      () => 1_700_000_000_000,
+      () => 'n-2',
+    );
+    const request = makeRequest({
+      headers: { A: '1', 'x-signature': 'old', 'X-NONCE': 'old', 'x-Timestamp': 'old', B: '2' },
+    });
+    const signed = await signer.onRequest(request);
+    expect(signed.headers).toEqual({
+      A: '1',
+      B: '2',
+      'X-Timestamp': '1700000000000',
+      'X-Nonce': 'n-2',
+      'X-Signature': createHmac('sha256', Buffer.from(HMAC, 'base64'))
+        .update(signedText(signed, '1700000000000', 'n-2'))
+        .digest('hex'),
+    });
+    expect(request.headers['x-signature']).toBe('old');
   });
 
   it.each([

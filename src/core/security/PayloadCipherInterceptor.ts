@@ -1,7 +1,6 @@
 // NOTE: bodies of POST, PUT and PATCH go out as {"data": base64(IV ‖ AES-CBC)}. The plain JSON
 // text is kept in the request's extras, so a re-send under a key other than the one that made
 // the envelope is sealed afresh; a re-send under the same key keeps its envelope.
-import { encodeJson } from '@/core/json/encodeJson';
 import { isJsonObject } from '@/core/json/readers';
 import type { Interceptor } from '@/core/network/http/HttpClient';
 import type { HttpRequest, HttpResponse } from '@/core/network/http/types';
@@ -38,7 +37,7 @@ export class PayloadCipherInterceptor implements Interceptor {
     try {
       const { aesKey } = SessionKeys;
       if (!aesKey || !SessionKeys.hmacKey) throw new Error('Clés de cryptage manquantes (Handshake échoué)');
-      const body = encodeJson({ data: await sealText(aesKey, plain) });
+      const body = envelopeText(await sealText(aesKey, plain));
       return { ...request, body, extra: { ...request.extra, [PLAIN_BODY]: plain, [SEALED_WITH]: aesKey } };
     } catch (error) {
       log(`🚨 [EncryptionTracker] ERREUR DE CRYPTAGE: ${errorText(error)}`);
@@ -59,6 +58,11 @@ export class PayloadCipherInterceptor implements Interceptor {
       return response;
     }
   }
+}
+
+/** What encodeJson writes for {"data": sealed}: base64 holds no character JSON escapes. */
+function envelopeText(sealed: string): string {
+  return `{"data":"${sealed}"}`;
 }
 
 /** JSON.parse, whose error would quote the decrypted answer: this one quotes nothing of it. */

@@ -1,4 +1,4 @@
-import { fullPath, type Interceptor, removeHeader } from '@/core/network/http/HttpClient';
+import { fullPath, type Interceptor } from '@/core/network/http/HttpClient';
 import type { HttpRequest } from '@/core/network/http/types';
 import { log } from '@/core/util/log';
 import { hmacSha256Hex } from './cryptoPrimitives';
@@ -7,6 +7,8 @@ import { SIGNED_WITH } from './requestMarks';
 import { SessionKeys } from './SessionKeys';
 
 const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH']);
+const SIGNATURE_HEADERS = new Set(['x-timestamp', 'x-nonce', 'x-signature']);
+const SIGNATURE_NAME_LENGTHS = new Set([...SIGNATURE_HEADERS].map((name) => name.length));
 
 /** Text signed: full path (no query) + body as sent + timestamp + nonce. */
 export function signedText(request: HttpRequest, timestamp: string, nonce: string): string {
@@ -20,17 +22,26 @@ export class RequestSigner implements Interceptor {
     private readonly newNonce: () => string = () => crypto.randomUUID(),
   ) {}
 
-  async onRequest(request: HttpRequest): Promise<HttpRequest> {
+  /** Synchronous: the MAC runs in script, so there is nothing to wait for. */
+  onRequest(request: HttpRequest): HttpRequest {
     if (isUnprotectedPath(request.path)) return request;
     try {
       const { hmacKey } = SessionKeys;
       if (!SessionKeys.aesKey || !hmacKey) throw new Error('Clés HMAC manquantes');
       const timestamp = String(Math.floor(this.now()));
       const nonce = this.newNonce();
-      const signature = await hmacSha256Hex(hmacKey, signedText(request, timestamp, nonce));
-      const headers = { ...request.headers };
-      for (const name of ['X-Timestamp', 'X-Nonce', 'X-Signature']) removeHeader(headers, name);
-      Object.assign(headers, { 'X-Timestamp': timestamp, 'X-Nonce': nonce, 'X-Signature': signature });
+      const signature = hmacSha256Hex(hmacKey, signedText(request, timestamp, nonce));
+      // Old signature headers go whatever the case of their names, in one pass over the headers;
+      // only names as long as theirs need a look in lower case.
+      const headers: Record<string, string> = {};
+      for (const name of Object.keys(request.headers)) {
+        if (!SIGNATURE_NAME_LENGTHS.has(name.length) || !SIGNATURE_HEADERS.has(name.toLowerCase())) {
+          headers[name] = request.headers[name] as string;
+        }
+      }
+      headers['X-Timestamp'] = timestamp;
+      headers['X-Nonce'] = nonce;
+      headers['X-Signature'] = signature;
       return { ...request, headers, extra: { ...request.extra, [SIGNED_WITH]: hmacKey } };
     } catch (error) {
       log(`🚨 [SIGNATURE ERROR]: ${error instanceof Error ? error.message : String(error)}`);

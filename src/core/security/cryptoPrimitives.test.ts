@@ -40,10 +40,10 @@ describe('failures', () => {
   });
 });
 
-it('the HMAC matches createHmac over the same text', async () => {
+it('the HMAC matches createHmac over the same text', () => {
   const key = randomBytes(32);
   const signed = '/v1/zunto/send{"data":"abc"}1700000000000e3b0c442-98fc-4c14-9afb-f4c8996fb924';
-  expect(await hmacSha256Hex(key.toString('base64'), signed)).toBe(
+  expect(hmacSha256Hex(key.toString('base64'), signed)).toBe(
     createHmac('sha256', key).update(signed, 'utf8').digest('hex'),
   );
 });
@@ -52,7 +52,7 @@ it('follows a change of key text: each text signs and seals under its own key', 
   const [a, b] = [randomBytes(32), randomBytes(16)];
   for (const key of [a, b, a]) {
     const keyB64 = key.toString('base64');
-    expect(await hmacSha256Hex(keyB64, 'same text')).toBe(
+    expect(hmacSha256Hex(keyB64, 'same text')).toBe(
       createHmac('sha256', key).update('same text').digest('hex'),
     );
     const sealed = Buffer.from(await sealText(keyB64, text), 'base64');
@@ -61,6 +61,48 @@ it('follows a change of key text: each text signs and seals under its own key', 
       text,
     );
   }
+});
+
+it('signs one text after another under one key, each MAC its own', () => {
+  const key = randomBytes(32);
+  const texts = ['', 'a', 'x'.repeat(64), 'é'.repeat(1000), '/v1/a{"data":"b"}1700000000000n'];
+  for (const signed of [...texts, ...texts]) {
+    expect(hmacSha256Hex(key.toString('base64'), signed)).toBe(
+      createHmac('sha256', key).update(signed, 'utf8').digest('hex'),
+    );
+  }
+});
+
+it('seals started together under different key texts each use their own key', async () => {
+  const keys = [randomBytes(32), randomBytes(16), randomBytes(32)];
+  // The first key is imported and ready; the others change the text before any import settles.
+  await sealText(keys[0]!.toString('base64'), text);
+  const order = [0, 1, 2, 0, 2];
+  const sealed = await Promise.all(order.map((k) => sealText(keys[k]!.toString('base64'), text)));
+  sealed.forEach((envelope, at) => {
+    const key = keys[order[at]!]!;
+    const bytes = Buffer.from(envelope, 'base64');
+    const decipher = createDecipheriv(`aes-${key.length * 8}-cbc`, key, bytes.subarray(0, 16));
+    expect(Buffer.concat([decipher.update(bytes.subarray(16)), decipher.final()]).toString('utf8')).toBe(
+      text,
+    );
+  });
+});
+
+it('seals started together keep each its own text', async () => {
+  const key = randomBytes(32);
+  const texts = ['x'.repeat(2000), 'é', '', '{"a":1}', 'مرحبا'.repeat(300)];
+  const sealed = await Promise.all(texts.map((t) => sealText(key.toString('base64'), t)));
+  const opened = await Promise.all(sealed.map((s) => openText(key.toString('base64'), s)));
+  expect(opened).toEqual(texts);
+});
+
+it('drops the ready key when the text changes, and makes it again when the text comes back', async () => {
+  const [a, b] = [randomBytes(32), randomBytes(32)];
+  const sealedA = await sealText(a.toString('base64'), text);
+  await sealText(b.toString('base64'), text);
+  await expect(openText(b.toString('base64'), sealedA)).rejects.toThrow();
+  expect(await openText(a.toString('base64'), sealedA)).toBe(text);
 });
 
 it.each([

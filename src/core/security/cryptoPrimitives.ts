@@ -7,48 +7,74 @@
 // SHA-256 has no secret-dependent table lookups, so doing it in script gives nothing away.
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { fromBase64, fromUtf8, pooledRandomBytes, toBase64, toHex, utf8 } from './bytes';
+import { fromBase64, fromUtf8, pooledRandomBytes, toBase64, toHex, utf8Transient } from './bytes';
 
 const IV_LENGTH = 16;
 
-/** The key imported from the last base64 text asked for; a failed import is not kept. */
+/**
+ * The key imported from the last base64 text asked for; a failed import is not kept. Once the
+ * import is done the key itself is handed out, so a request's cipher call starts in the same turn
+ * and whatever else the request has to do runs while it is in flight.
+ */
 class ImportedKey {
   private text: string | undefined;
   private key: Promise<CryptoKey> | undefined;
+  private ready: CryptoKey | undefined;
 
   constructor(private readonly importRaw: (raw: Uint8Array<ArrayBuffer>) => Promise<CryptoKey>) {}
 
-  of(keyBase64: string): Promise<CryptoKey> {
-    if (this.key === undefined || this.text !== keyBase64) {
-      const importing = Promise.resolve().then(() => this.importRaw(fromBase64(keyBase64)));
-      this.text = keyBase64;
-      this.key = importing;
-      importing.catch(() => {
+  of(keyBase64: string): CryptoKey | Promise<CryptoKey> {
+    if (this.key !== undefined && this.text === keyBase64) return this.ready ?? this.key;
+    const importing = Promise.resolve().then(() => this.importRaw(fromBase64(keyBase64)));
+    this.text = keyBase64;
+    this.key = importing;
+    this.ready = undefined;
+    importing.then(
+      (key) => {
+        if (this.key === importing) this.ready = key;
+      },
+      () => {
         if (this.key === importing) this.key = this.text = undefined;
-      });
-    }
-    return this.key;
+      },
+    );
+    return importing;
   }
 }
 
 const aesKeys = new ImportedKey((raw) =>
   crypto.subtle.importKey('raw', raw, { name: 'AES-CBC' }, false, ['encrypt', 'decrypt']),
 );
-/** The HMAC state keyed with the last base64 text asked for; each text signed starts from a copy. */
-let keyedHmac: { text: string; state: ReturnType<typeof hmac.create> } | undefined;
+
+/**
+ * The HMAC state keyed with the last base64 text asked for. Each text signed starts from a copy
+ * made into one working state, and the MAC is written into one buffer: signing is synchronous,
+ * so no two signatures ever share them, and a request then costs no allocation of hash states.
+ */
+let keyedHmac:
+  | { text: string; keyed: ReturnType<typeof hmac.create>; work: ReturnType<typeof hmac.create> }
+  | undefined;
+const mac = new Uint8Array(32);
 
 function hmacKeyedWith(keyBase64: string): ReturnType<typeof hmac.create> {
   if (keyedHmac?.text !== keyBase64) {
-    keyedHmac = { text: keyBase64, state: hmac.create(sha256, fromBase64(keyBase64)) };
+    const keyed = hmac.create(sha256, fromBase64(keyBase64));
+    keyedHmac = { text: keyBase64, keyed, work: keyed.clone() };
   }
-  return keyedHmac.state;
+  return keyedHmac.keyed._cloneInto(keyedHmac.work);
+}
+
+function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown }).then === 'function';
 }
 
 /** base64(IV ‖ AES-CBC/PKCS#7 cipher text of the UTF-8 text), with a fresh IV. */
 export async function sealText(keyBase64: string, plain: string): Promise<string> {
   const iv = pooledRandomBytes(IV_LENGTH);
-  const key = await aesKeys.of(keyBase64);
-  const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, key, utf8(plain)));
+  const known = aesKeys.of(keyBase64);
+  const key = isPromise(known) ? await known : known;
+  // WebCrypto copies the text's bytes when called, so the working buffer is free again at once.
+  const sealing = crypto.subtle.encrypt({ name: 'AES-CBC', iv }, key, utf8Transient(plain));
+  const cipher = new Uint8Array(await sealing);
   const out = new Uint8Array(IV_LENGTH + cipher.length);
   out.set(iv);
   out.set(cipher, IV_LENGTH);
@@ -61,7 +87,8 @@ export async function openText(keyBase64: string, sealed: string): Promise<strin
   if (bytes.length < IV_LENGTH + 16 || (bytes.length - IV_LENGTH) % 16 !== 0) {
     throw new Error('Sealed text has a wrong length');
   }
-  const key = await aesKeys.of(keyBase64);
+  const known = aesKeys.of(keyBase64);
+  const key = isPromise(known) ? await known : known;
   const plain = await crypto.subtle.decrypt(
     { name: 'AES-CBC', iv: bytes.slice(0, IV_LENGTH) },
     key,
@@ -71,8 +98,9 @@ export async function openText(keyBase64: string, sealed: string): Promise<strin
 }
 
 /** Lower-case hex HMAC-SHA-256 of the UTF-8 text. */
-export async function hmacSha256Hex(keyBase64: string, text: string): Promise<string> {
-  return toHex(hmacKeyedWith(keyBase64).clone().update(utf8(text)).digest());
+export function hmacSha256Hex(keyBase64: string, text: string): string {
+  hmacKeyedWith(keyBase64).update(utf8Transient(text)).digestInto(mac);
+  return toHex(mac);
 }
 
 /** A usable AES key: base64 of 16 or 32 bytes. */

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { real } from '@/core/json/encodeJson';
 import { json, ScriptedTransport } from '@/test/ScriptedTransport';
-import { fullPath, HttpClient, type Interceptor } from './HttpClient';
+import { fullPath, fullUrl, HttpClient, type Interceptor } from './HttpClient';
 import { HttpError } from './HttpError';
+import type { HttpRequest } from './types';
 
 const options = {
   baseUrl: 'http://h.test/api/',
@@ -42,6 +43,53 @@ describe('HttpClient chain', () => {
     expect(transport.sent[0]?.body).toBe('{"amount":500.0}');
     expect(answer.data).toEqual({ ok: true });
     expect(fullPath(answer.request)).toBe('/api/sale');
+  });
+
+  it('takes the value of each hook in turn, whether it answers at once or later', async () => {
+    const transport = new ScriptedTransport(() => json(200, { n: 1 }));
+    const http = new HttpClient(options, transport);
+    http.interceptors.push(
+      {
+        onRequest: async (r) => ({ ...r, headers: { ...r.headers, B: '2' } }),
+        onResponse: async (r) => ({ ...r, data: { n: (r.data as { n: number }).n + 1 } }),
+      },
+      {
+        onRequest: (r) => ({ ...r, headers: { ...r.headers, C: `${r.headers.B}3` } }),
+        onResponse: (r) => ({ ...r, data: { n: (r.data as { n: number }).n * 10 } }),
+      },
+    );
+    const answer = await http.get('/x');
+    expect(transport.sent[0]?.headers).toMatchObject({ A: '1', B: '2', C: '23' });
+    expect(answer.data).toEqual({ n: 20 });
+  });
+
+  it.each<[string, Interceptor]>([
+    [
+      'a request hook that throws at once',
+      {
+        onRequest: () => {
+          throw new Error('no');
+        },
+      },
+    ],
+    ['a request hook that fails later', { onRequest: async () => Promise.reject(new Error('no')) }],
+    [
+      'an answer hook that throws at once',
+      {
+        onResponse: () => {
+          throw new Error('no');
+        },
+      },
+    ],
+  ])('hands %s to the error hooks', async (_name, failing) => {
+    const trace: string[] = [];
+    const http = new HttpClient(options, new ScriptedTransport(() => json(200, {})));
+    http.interceptors.push(failing, tracing('b', trace));
+    const error = await http.get('/x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).kind).toBe('unknown');
+    expect(trace).toContain('b.error');
+    expect(trace).not.toContain('b.response');
   });
 
   it('turns a status outside 200-299 into a failure that carries the answer', async () => {
@@ -85,5 +133,29 @@ describe('HttpClient chain', () => {
     await http.get('/search', { q: 'a&b=c', page: 2 });
     expect(transport.sent[0]?.url).toBe('http://h.test/api/search?q=a%26b%3Dc&page=2');
     expect(transport.sent[0]?.body).toBeUndefined();
+  });
+});
+
+describe('fullPath and fullUrl', () => {
+  const at = (baseUrl: string, path: string, query?: HttpRequest['query']) =>
+    ({ baseUrl, path, ...(query ? { query } : {}) }) as HttpRequest;
+
+  // Asked in this order, so each row also checks that the URL kept from the row before does not
+  // leak into it, and that a query never sticks to the kept URL.
+  it.each<[string, HttpRequest, string, string]>([
+    ['a path', at('http://h.test/api/', '/sale'), '/api/sale', 'http://h.test/api/sale'],
+    [
+      'the same path with a query',
+      at('http://h.test/api/', '/sale', { id: 'a b' }),
+      '/api/sale',
+      'http://h.test/api/sale?id=a+b',
+    ],
+    ['the same path again', at('http://h.test/api/', '/sale'), '/api/sale', 'http://h.test/api/sale'],
+    ['another base', at('http://k.test', '/sale'), '/sale', 'http://k.test/sale'],
+    ['another path', at('http://k.test', 'caf\u00e9/../x y'), '/x%20y', 'http://k.test/x%20y'],
+  ])('%s', (_name, request, path, url) => {
+    expect(fullPath(request)).toBe(path);
+    expect(fullUrl(request)).toBe(url);
+    expect(fullPath(request)).toBe(path);
   });
 });

@@ -95,10 +95,29 @@ export class HttpClient {
   /** Runs a prepared request through the whole chain (used for re-sends). */
   async fetch(prepared: HttpRequest): Promise<HttpResponse> {
     let request = prepared;
+    let response: HttpResponse;
     try {
-      for (const hook of this.interceptors) if (hook.onRequest) request = await hook.onRequest(request);
-      let response = await this.send(request);
-      for (const hook of this.interceptors) if (hook.onResponse) response = await hook.onResponse(response);
+      for (const hook of this.interceptors) {
+        if (!hook.onRequest) continue;
+        const next = hook.onRequest(request);
+        request = isThenable(next) ? await next : next;
+      }
+      response = await this.send(request);
+    } catch (thrown) {
+      return this.failed(toHttpError(thrown, request));
+    }
+    // A refused answer goes to the error hooks directly: it is an outcome, not a throw.
+    if (response.status < 200 || response.status > 299) {
+      return this.failed(
+        new HttpError({ kind: 'badResponse', request, response, message: `HTTP ${response.status}` }),
+      );
+    }
+    try {
+      for (const hook of this.interceptors) {
+        if (!hook.onResponse) continue;
+        const next = hook.onResponse(response);
+        response = isThenable(next) ? await next : next;
+      }
       return response;
     } catch (thrown) {
       return this.failed(toHttpError(thrown, request));
@@ -110,7 +129,8 @@ export class HttpClient {
     let error = first;
     for (const hook of this.interceptors) {
       if (!hook.onError) continue;
-      const outcome = await hook.onError(error);
+      const answered = hook.onError(error);
+      const outcome = isThenable(answered) ? await answered : answered;
       if (outcome.type === 'resolve') return outcome.response;
       if (outcome.type === 'reject') throw outcome.error;
       error = outcome.error;
@@ -127,17 +147,13 @@ export class HttpClient {
       connectTimeoutMs: request.connectTimeoutMs,
       receiveTimeoutMs: request.receiveTimeoutMs,
     });
-    const response: HttpResponse = {
-      status: answer.status,
-      headers: answer.headers,
-      data: parseBody(answer.bodyText),
-      request,
-    };
-    if (answer.status < 200 || answer.status > 299) {
-      throw new HttpError({ kind: 'badResponse', request, response, message: `HTTP ${answer.status}` });
-    }
-    return response;
+    return { status: answer.status, headers: answer.headers, data: parseBody(answer.bodyText), request };
   }
+}
+
+/** A hook that answers at once is not awaited: awaiting a plain value still costs a turn. */
+function isThenable<T>(value: Promise<T> | T): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
 function toHttpError(thrown: unknown, request: HttpRequest): HttpError {
@@ -159,14 +175,29 @@ function parseBody(text: string): unknown {
 
 /** The base URL's path followed by the request path; query not included. */
 export function fullPath(request: HttpRequest): string {
-  return new URL(joinUrl(request.baseUrl, request.path)).pathname;
+  return parsedUrl(request.baseUrl, request.path).pathname;
 }
 
 export function fullUrl(request: HttpRequest): string {
-  const url = new URL(joinUrl(request.baseUrl, request.path));
-  for (const [name, value] of Object.entries(request.query ?? {}))
-    url.searchParams.append(name, String(value));
+  const { href } = parsedUrl(request.baseUrl, request.path);
+  const query = request.query;
+  if (!query) return href;
+  const url = new URL(href);
+  for (const name of Object.keys(query)) url.searchParams.append(name, String(query[name]));
   return url.toString();
+}
+
+// The signer and the transport both want the URL of the same request, one after the other, and
+// a client mostly calls the same few endpoints: the last one parsed is kept (as texts, since URL
+// objects can be changed).
+let lastParsed = { baseUrl: '', path: '', pathname: '', href: '' };
+
+function parsedUrl(baseUrl: string, path: string): { pathname: string; href: string } {
+  if (lastParsed.baseUrl !== baseUrl || lastParsed.path !== path || lastParsed.href === '') {
+    const url = new URL(joinUrl(baseUrl, path));
+    lastParsed = { baseUrl, path, pathname: url.pathname, href: url.href };
+  }
+  return lastParsed;
 }
 
 function joinUrl(base: string, path: string): string {

@@ -20,14 +20,13 @@ export class HttpError extends Error {
     this.response = init.response;
   }
 
-  /** The same failure with another message. */
+  /**
+   * This failure, now telling `message`. The object itself travels on, changed: taking a second
+   * stack trace costs more than the rest of a refused request's answer handling, and this one
+   * points at where the call failed. Each failure has its own object, so nothing else sees it change.
+   */
   withMessage(message: string): HttpError {
-    return new HttpError({
-      kind: this.kind,
-      request: this.request,
-      ...(this.response ? { response: this.response } : {}),
-      message,
-      cause: this.cause,
-    });
+    this.message = message;
+    return this;
   }
 }
