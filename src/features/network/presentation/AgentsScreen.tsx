@@ -21,6 +21,7 @@ import { SessionCheckRequested, type UserAccount, useAuth, useCurrentSession } f
 import type { Route } from '@/shared/ui/navigation/Navigator';
 import { useNavigator } from '@/shared/ui/navigation/RouteContext';
 import { PressableButton } from '@/shared/ui/PressableButton';
+import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { Shimmer, SkeletonBox } from '@/shared/ui/Skeleton';
 import { SoftCard, softLook } from '@/shared/ui/SoftCard';
 import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
@@ -36,7 +37,7 @@ import { agentsOfTab, matchesQuery, networkViewer, searchQuery, showsTotals, tot
 import { wholeDinars } from './amountText';
 import { openCreateAgent } from './CreateAgentSheet';
 import { CrossFade } from './CrossFade';
-import { PullToRefresh } from './PullToRefresh';
+import { NETWORK_PULL_LOOK } from './networkPullLook';
 
 export const AgentsScreenColours = { success: '#388E3C', failure: '#D32F2F' } as const;
 
@@ -261,7 +262,12 @@ export default function AgentsScreen() {
       </div>
       <div className={styles.body} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         <CrossFade contentKey={contentKey}>
-          <PullToRefresh onRefresh={refresh} className={styles.scroll} testId="agents-body">
+          <PullToRefresh
+            onRefresh={refresh}
+            look={NETWORK_PULL_LOOK}
+            className={styles.scroll}
+            bodyProps={{ 'data-testid': 'agents-body' }}
+          >
             {content}
           </PullToRefresh>
         </CrossFade>

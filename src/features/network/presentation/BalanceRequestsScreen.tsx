@@ -12,6 +12,7 @@ import { useControllerListener, useControllerState } from '@/core/state/react';
 import type { BalanceRequest } from '@/features/network/domain/BalanceRequest';
 import { useCurrentSession } from '@/features/session';
 import { PressableButton } from '@/shared/ui/PressableButton';
+import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { Shimmer, SkeletonBox } from '@/shared/ui/Skeleton';
 import { SoftCard } from '@/shared/ui/SoftCard';
 import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
@@ -37,7 +38,7 @@ import {
   typedAmount,
 } from './balanceRequestTexts';
 import { closeKeyboard, NewBalanceRequestCard } from './NewBalanceRequestCard';
-import { PullToRefresh } from './PullToRefresh';
+import { NETWORK_PULL_LOOK } from './networkPullLook';
 
 const PLACEHOLDER_CARDS = 5;
 
@@ -141,7 +142,12 @@ function RequestsBody({ state, viewerId, onAnswer, onRefresh }: RequestsBodyProp
     content = <RequestsPlaceholders />;
   }
   return (
-    <PullToRefresh onRefresh={onRefresh} className={styles.body} testId="requests-body">
+    <PullToRefresh
+      onRefresh={onRefresh}
+      look={NETWORK_PULL_LOOK}
+      className={styles.body}
+      bodyProps={{ 'data-testid': 'requests-body' }}
+    >
       {content}
     </PullToRefresh>
   );
