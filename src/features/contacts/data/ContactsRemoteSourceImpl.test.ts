@@ -4,7 +4,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/network/ApiClient';
 import { ServiceLocator } from '@/core/registry/serviceLocator';
-import { KeyHandshakeService } from '@/core/security/KeyHandshakeService';
 import { SessionKeys } from '@/core/security/SessionKeys';
 import { ManualTimers } from '@/core/services/ManualTimers';
 import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
@@ -13,7 +12,7 @@ import { SecureStore } from '@/core/storage/SecureStore';
 import { Contact } from '@/features/contacts/domain/Contact';
 import { contactJson } from '@/features/contacts/testing/contactFixtures';
 import { json, ScriptedTransport } from '@/test/ScriptedTransport';
-import { clientFor } from '@/test/standIn';
+import { loggedInClient } from '@/test/standIn';
 import { type FakeServer, startFakeServer } from '../../../../fake-server/server';
 import { ContactsRemoteSourceImpl } from './ContactsRemoteSourceImpl';
 import { ContactsFailureTexts, ContactsRepository } from './ContactsRepository';
@@ -29,11 +28,7 @@ afterAll(() => server.close());
 afterEach(() => SessionKeys.clear());
 
 async function signedInSource(login = RETAILER) {
-  const client = clientFor(server.url);
-  await new KeyHandshakeService(client.locator).perform();
-  const answer = await client.api.post('/login', login);
-  const data = (answer.data as { data: { access_token: string } }).data;
-  await client.store.write('access_token', data.access_token);
+  const client = await loggedInClient(server, login);
   return new ContactsRemoteSourceImpl(client.api);
 }
 
