@@ -10,6 +10,7 @@ import { systemTimers, type Timers } from '@/core/services/Timers';
 import { useControllerState } from '@/core/state/react';
 import type { TabPageProps } from '@/shared/feature/FeatureDeclaration';
 import { PullToRefresh, type PullToRefreshLook } from '@/shared/ui/PullToRefresh';
+import page from '@/shared/ui/TabPage.module.css';
 import { HistoryEmptyView } from './HistoryEmptyView';
 import { HistoryErrorView } from './HistoryErrorView';
 import { HistoryFilterChips } from './HistoryFilterChips';
@@ -189,9 +190,9 @@ export default function TransactionHistoryScreen({ timers = systemTimers }: Tran
   };
 
   return (
-    <div className={styles.screen} data-testid="history-screen">
-      <header className={styles.appBar}>
-        <h1 className={styles.title}>{HistoryTexts.title}</h1>
+    <div className={`${page.page} ${styles.screen}`} data-testid="history-screen">
+      <header className={`${page.appBar} ${styles.appBar}`}>
+        <h1 className={page.title}>{HistoryTexts.title}</h1>
       </header>
       <HistorySearchField value={search} onChanged={onSearchChanged} onClear={onClear} />
       <HistoryFilterChips selected={filter} onSelected={onFilterSelected} />

@@ -20,11 +20,11 @@ import { useControllerListener } from '@/core/state/react';
 import { SessionCheckRequested, type UserAccount, useAuth, useCurrentSession } from '@/features/session';
 import type { Route } from '@/shared/ui/navigation/Navigator';
 import { useNavigator } from '@/shared/ui/navigation/RouteContext';
-import { PressableButton } from '@/shared/ui/PressableButton';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { Shimmer, SkeletonBox } from '@/shared/ui/Skeleton';
 import { SoftCard, softLook } from '@/shared/ui/SoftCard';
 import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
+import page from '@/shared/ui/TabPage.module.css';
 import { AgentCard } from './AgentCard';
 import { openAgentDetail } from './AgentDetailSheet';
 import { openAgentFunds } from './AgentFundsSheet';
@@ -37,6 +37,7 @@ import { agentsOfTab, matchesQuery, networkViewer, searchQuery, showsTotals, tot
 import { wholeDinars } from './amountText';
 import { openCreateAgent } from './CreateAgentSheet';
 import { CrossFade } from './CrossFade';
+import { ListNotice } from './ListNotice';
 import { NETWORK_PULL_LOOK } from './networkPullLook';
 
 export const AgentsScreenColours = { success: '#388E3C', failure: '#D32F2F' } as const;
@@ -48,7 +49,6 @@ export const AgentsScreenTexts = Object.freeze({
   empty: 'Aucun agent trouvé.',
   totalBalance: 'Total Solde',
   totalDebt: 'Total Non payé',
-  retry: 'Réessayer',
 });
 
 const PLACEHOLDER_CARDS = 8;
@@ -140,25 +140,25 @@ export default function AgentsScreen() {
   } else if (body.kind === 'failed') {
     contentKey = 'failed';
     content = (
-      <div className={styles.centred} data-testid="agents-failed">
-        <ErrorOutline className={styles.bigIcon} aria-hidden />
-        <p className={styles.centredText} dir="auto">
-          {body.message}
-        </p>
-        <PressableButton padding="12px 22px" onTap={refresh}>
-          <span className={styles.retry}>{AgentsScreenTexts.retry}</span>
-        </PressableButton>
-      </div>
+      <ListNotice
+        icon={ErrorOutline}
+        text={body.message}
+        onRetry={refresh}
+        className={styles.notice}
+        testId="agents-failed"
+      />
     );
   } else {
     const matching = body.agents.filter((agent) => matchesQuery(agent, query));
     if (matching.length === 0) {
       contentKey = 'empty';
       content = (
-        <div className={styles.centred} data-testid="agents-empty">
-          <Groups className={styles.bigIcon} aria-hidden />
-          <p className={styles.centredText}>{AgentsScreenTexts.empty}</p>
-        </div>
+        <ListNotice
+          icon={Groups}
+          text={AgentsScreenTexts.empty}
+          className={styles.notice}
+          testId="agents-empty"
+        />
       );
     } else {
       contentKey = 'pages';
@@ -196,8 +196,8 @@ export default function AgentsScreen() {
   };
 
   return (
-    <div className={styles.page} data-testid="agents-screen">
-      <header className={styles.appBar}>
+    <div className={page.page} data-testid="agents-screen">
+      <header className={`${page.appBar} ${styles.appBar}`}>
         <h1 className={styles.title}>{viewer.title}</h1>
       </header>
       <div className={styles.header}>

@@ -11,11 +11,11 @@ import { useAppController } from '@/core/state/AppControllersContext';
 import { useControllerListener, useControllerState } from '@/core/state/react';
 import type { BalanceRequest } from '@/features/network/domain/BalanceRequest';
 import { useCurrentSession } from '@/features/session';
-import { PressableButton } from '@/shared/ui/PressableButton';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { Shimmer, SkeletonBox } from '@/shared/ui/Skeleton';
 import { SoftCard } from '@/shared/ui/SoftCard';
 import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
+import page from '@/shared/ui/TabPage.module.css';
 import { BalanceRequestCard } from './BalanceRequestCard';
 import { BalanceRequestsController } from './BalanceRequestsController';
 import {
@@ -37,6 +37,7 @@ import {
   RequestColours,
   typedAmount,
 } from './balanceRequestTexts';
+import { ListNotice } from './ListNotice';
 import { closeKeyboard, NewBalanceRequestCard } from './NewBalanceRequestCard';
 import { NETWORK_PULL_LOOK } from './networkPullLook';
 
@@ -86,9 +87,9 @@ export default function BalanceRequestsScreen() {
   const refresh = () => controller.add(new BalanceRequestsLoadRequested());
 
   return (
-    <div className={styles.screen} data-testid="balance-requests-screen">
-      <header className={styles.appBar}>
-        <h1 className={styles.title}>{BalanceRequestsTexts.title}</h1>
+    <div className={page.page} data-testid="balance-requests-screen">
+      <header className={`${page.appBar} ${styles.appBar}`}>
+        <h1 className={page.title}>{BalanceRequestsTexts.title}</h1>
       </header>
       {user.role !== 'ADMIN' && (
         <div className={styles.newArea}>
@@ -113,10 +114,7 @@ function RequestsBody({ state, viewerId, onAnswer, onRefresh }: RequestsBodyProp
   if (state instanceof BalanceRequestsLoaded) {
     content =
       state.requests.length === 0 ? (
-        <div className={styles.centred} data-testid="requests-empty">
-          <Inbox className={styles.bigIcon} aria-hidden />
-          <p className={styles.emptyText}>{BalanceRequestsTexts.empty}</p>
-        </div>
+        <ListNotice icon={Inbox} text={BalanceRequestsTexts.empty} testId="requests-empty" />
       ) : (
         <ul className={styles.list} data-testid="requests-list">
           {state.requests.map((request) => (
@@ -128,15 +126,7 @@ function RequestsBody({ state, viewerId, onAnswer, onRefresh }: RequestsBodyProp
       );
   } else if (state instanceof BalanceRequestsFailure) {
     content = (
-      <div className={styles.centred} data-testid="requests-failed">
-        <ErrorOutline className={styles.bigIcon} aria-hidden />
-        <p className={styles.emptyText} dir="auto">
-          {state.message}
-        </p>
-        <PressableButton padding="12px 22px" onTap={onRefresh}>
-          <span className={styles.retry}>{BalanceRequestsTexts.retry}</span>
-        </PressableButton>
-      </div>
+      <ListNotice icon={ErrorOutline} text={state.message} onRetry={onRefresh} testId="requests-failed" />
     );
   } else {
     content = <RequestsPlaceholders />;
