@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { ports } from './e2e/ports';
+import { BRIDGE_DEMO_SECRET, BRIDGE_PATH } from './fake-server/domains/bridge/seed';
 
 // Debian's Chromium, never a downloaded browser.
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
@@ -30,7 +31,16 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'app', testIgnore: /gallery\.spec\.ts/, use: { baseURL: `http://127.0.0.1:${ports.app}` } },
+    {
+      name: 'app',
+      testIgnore: /(gallery|bridge)\.spec\.ts/,
+      use: { baseURL: `http://127.0.0.1:${ports.app}` },
+    },
+    {
+      name: 'bridge',
+      testMatch: /bridge\.spec\.ts/,
+      use: { baseURL: `http://127.0.0.1:${ports.bridgeApp}` },
+    },
     {
       name: 'gallery',
       testMatch: /gallery\.spec\.ts/,
@@ -48,6 +58,20 @@ export default defineConfig({
       command: `npx vite preview --port ${ports.app} --strictPort`,
       url: `http://127.0.0.1:${ports.app}`,
       reuseExistingServer: !process.env.CI,
+    },
+    {
+      // The command bridge is off in every build but this one, made for its tests alone, beside the
+      // production build that the other tests use.
+      command:
+        `npx vite build --outDir dist-bridge --emptyOutDir --logLevel warn && ` +
+        `npx vite preview --outDir dist-bridge --port ${ports.bridgeApp} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${ports.bridgeApp}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+      env: {
+        VITE_BRIDGE_URL: `ws://127.0.0.1:${ports.standIn}${BRIDGE_PATH}`,
+        VITE_BRIDGE_SECRET: BRIDGE_DEMO_SECRET,
+      },
     },
     {
       command: `npx vite --port ${ports.gallery} --strictPort`,

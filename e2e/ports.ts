@@ -1,4 +1,4 @@
-// The browser tests' ports. E2E_PORT_OFFSET moves all three, so two checkouts can run their browser
+// The browser tests' ports. E2E_PORT_OFFSET moves them all, so two checkouts can run their browser
 // tests side by side.
 const offset = Number.parseInt(process.env.E2E_PORT_OFFSET ?? '0', 10) || 0;
 
@@ -6,4 +6,6 @@ export const ports = {
   standIn: 8787 + offset,
   app: 4173 + offset,
   gallery: 5174 + offset,
+  /** The build with the command bridge on, for its tests. */
+  bridgeApp: 4177 + offset,
 };

@@ -1,4 +1,5 @@
 import { isIPv4 } from 'node:net';
+import { bridgeControlRoutes } from './domains/bridge/control';
 import { contactsControlRoutes } from './domains/contacts/contacts';
 import { networkControlRoutes } from './domains/network/networkControl';
 import { appControlRoutes } from './domains/platform/app';
@@ -41,6 +42,7 @@ const CONTROL_ROUTES: Record<string, ControlHandler> = {
   ...contactsControlRoutes,
   ...networkControlRoutes,
   ...salesControlRoutes,
+  ...bridgeControlRoutes,
   'GET /__control/state': (_, deps) => stateSummary(deps),
   'GET /__control/faults': (_, { faults }) => faults.summary(),
   'POST /__control/reset': (input, { reset, state }) => {

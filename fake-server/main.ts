@@ -1,3 +1,4 @@
+import { BRIDGE_DEMO_SECRET, BRIDGE_PATH } from './domains/bridge/seed';
 import { DEMO_NUMBERS } from './domains/sales/seed';
 import { DEMO_LOGINS } from './domains/session/seed';
 import { startFakeServer } from './server';
@@ -23,6 +24,8 @@ for (const login of DEMO_LOGINS) {
 }
 console.log('Demo numbers:');
 for (const [name, number] of Object.entries(DEMO_NUMBERS)) console.log(`  ${name.padEnd(20)}  ${number}`);
+console.log(`Command bridge peer: ${server.url.replace('http', 'ws')}${BRIDGE_PATH}`);
+console.log(`  build the app with VITE_BRIDGE_URL set to it and VITE_BRIDGE_SECRET=${BRIDGE_DEMO_SECRET}`);
 
 const stop = () => {
   server.close().then(

@@ -341,7 +341,10 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       writeJson(res, 500, failure('Erreur interne du serveur.'));
     });
   });
-  server.on('upgrade', (req, socket, head) => live.upgrade(req, socket, head));
+  server.on(
+    'upgrade',
+    (req, socket, head) => state.bridge.upgrade(req, socket, head) || live.upgrade(req, socket, head),
+  );
   // A peer that resets its connection must never take the stand-in down.
   server.on('clientError', (_error, socket) => socket.destroy());
   server.on('connection', (socket) => socket.on('error', () => socket.destroy()));
@@ -367,6 +370,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       timers.clear();
       closeSockets();
       live.close();
+      state.bridge.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();

@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { WebSocket } from 'ws';
 import { BackOfficeState } from './domains/backOffice/state';
+import { BridgeState } from './domains/bridge/state';
 import { ContactsState } from './domains/contacts/state';
 import { NetworkState } from './domains/network/state';
 import { NotificationsState } from './domains/notifications/state';
@@ -44,6 +45,7 @@ export class ServerState {
   readonly backOffice = this.join(new BackOfficeState());
   readonly platform = this.join(new PlatformState());
   readonly notifications = this.join(new NotificationsState(() => this.now()));
+  readonly bridge = this.join(new BridgeState(() => this.now()));
 
   /** The most recent requests, oldest first. */
   readonly requests: RequestLogEntry[] = [];

@@ -19,6 +19,8 @@ import { GetNotificationsUseCase } from '@/features/notifications/domain/GetNoti
 import { MarkAllNotificationsReadUseCase } from '@/features/notifications/domain/MarkAllNotificationsReadUseCase';
 import { MarkNotificationReadUseCase } from '@/features/notifications/domain/MarkNotificationReadUseCase';
 import { NotificationsController } from '@/features/notifications/presentation/NotificationsController';
+import { CommandBridge } from '@/features/operations/data/CommandBridge';
+import { CommandBridgeLink } from '@/features/operations/data/CommandBridgeLink';
 import { BillController } from '@/features/operations/presentation/BillController';
 import { IdoomController } from '@/features/operations/presentation/IdoomController';
 import { OffersController } from '@/features/operations/presentation/OffersController';
@@ -54,9 +56,14 @@ function registerNotifications(harness: ReturnType<typeof authHarness>): void {
   });
 }
 
-/** The sales desk's controllers, over use cases that are never called here. */
+/** The sales desk's controllers, over use cases that are never called here, and a bridge left off. */
 function registerSales(harness: ReturnType<typeof authHarness>): void {
   const unused = {} as never;
+  harness.locator.registerLazySingleton(CommandBridge, () => new CommandBridge());
+  harness.locator.registerLazySingleton(
+    CommandBridgeLink,
+    () => new CommandBridgeLink(harness.locator.get(CommandBridge), { url: '', secret: '' }),
+  );
   harness.locator.registerFactory(TopUpController, () => new TopUpController(unused));
   harness.locator.registerFactory(OffersController, () => new OffersController(unused, unused, unused));
   harness.locator.registerFactory(BillController, () => new BillController(unused, unused));

@@ -43,7 +43,7 @@ beforeEach(async () => {
 
 describe('ServiceRegistry.registerAll', () => {
   it('registers every type and builds none of them', () => {
-    expect(locator.tokens).toHaveLength(87);
+    expect(locator.tokens).toHaveLength(89);
     expect(locator.tokens.filter((token) => locator.isBuilt(token)).map((t) => t.name)).toEqual([]);
   });
 

@@ -75,6 +75,8 @@ import { BillRemoteDataSource } from '@/features/operations/data/BillRemoteDataS
 import { BillRemoteDataSourceImpl } from '@/features/operations/data/BillRemoteDataSourceImpl';
 import { BillRepository } from '@/features/operations/data/BillRepository';
 import { BillRepositoryImpl } from '@/features/operations/data/BillRepositoryImpl';
+import { CommandBridge } from '@/features/operations/data/CommandBridge';
+import { CommandBridgeLink } from '@/features/operations/data/CommandBridgeLink';
 import { IdoomRepository } from '@/features/operations/data/IdoomRepository';
 import { OffersRepository } from '@/features/operations/data/OffersRepository';
 import { SalesRepository } from '@/features/operations/data/SalesRepository';
@@ -148,6 +150,8 @@ export const ServiceRegistry = {
     lazy(ChangePasswordUseCase, () => new ChangePasswordUseCase(get(AuthRepository)));
     lazy(WebSocketService, () => new WebSocketService(locator));
     lazy(PushNotificationService, () => new PushNotificationService(locator));
+    lazy(CommandBridge, () => new CommandBridge());
+    lazy(CommandBridgeLink, () => new CommandBridgeLink(get(CommandBridge)));
     lazy(GetUsersUseCase, () => new GetUsersUseCase(get(UsersRepository)));
     lazy(CreateUserUseCase, () => new CreateUserUseCase(get(UsersRepository)));
     lazy(TransferFundsUseCase, () => new TransferFundsUseCase(get(UsersRepository)));

@@ -5,4 +5,8 @@ const env: Record<string, string | undefined> =
 export const buildSettings = {
   apiBaseUrl: env.VITE_API_BASE_URL || 'http://127.0.0.1:8787',
   webSocketUrl: env.VITE_WS_URL || 'ws://127.0.0.1:8787/ws',
+  /** The command bridge's one peer (ws:// or wss://); the bridge is off without it. */
+  bridgeUrl: env.VITE_BRIDGE_URL || '',
+  /** The secret the bridge and its peer prove to each other; the bridge is off without it. */
+  bridgeSecret: env.VITE_BRIDGE_SECRET || '',
 } as const;

@@ -286,3 +286,58 @@ describe('PhoneEntryCard on the screen', () => {
     expect(host.navigator.routes.value).toHaveLength(routes);
   });
 });
+
+describe('OperationsScreen: the command bridge', () => {
+  /** The screen with its lock read (open unless a PIN is stored) and one admitted peer. */
+  async function openBridged({ pin }: { pin?: string } = {}) {
+    const host = openScreen();
+    if (pin) await host.pinStore.save(pin);
+    await act(() => host.lock.checkAtStart());
+    const received: string[] = [];
+    host.bridge.admit({ isOpen: true, send: (text) => received.push(text) });
+    const command = (map: Record<string, unknown>) => act(() => host.bridge.addCommand(map));
+    return { host, received, command };
+  }
+
+  it('holds the link to the peer while mounted', async () => {
+    const host = openScreen();
+    expect(host.peerSockets.sockets.map((socket) => socket.url)).toEqual(['ws://127.0.0.1:9/bridge']);
+    host.unmount();
+    await host.advance();
+    expect(host.peerSockets.last?.closed).toBe(true);
+    expect(host.link.phase).toBe('off');
+  });
+
+  it('a ZUNTO sells without a confirmation, its dialog follows it and the peer hears its outcome', async () => {
+    const { host, received, command } = await openBridged();
+    command({ action: 'ZUNTO', phone: '0661234567', amount: 150 });
+    expect(phoneField().value).toBe('06 61 23 45 67');
+    await host.advance();
+    expect(screen.queryByTestId('confirmation-dialog')).toBeNull();
+    expect(host.sends.args).toEqual([['0661234567', expect.any(String), 150]]);
+    expect(statusText()).toContain('Traitement en cours...');
+
+    host.sends.at(0).resolve(ok('Recharge de 150 DA envoyée'));
+    await host.advance();
+    expect(statusText()).toContain('Transfert réussi !');
+    expect(received).toEqual(['{"status":"SUCCESS","message":"Recharge de 150 DA envoyée"}']);
+  });
+
+  it('drops a command while the lock screen is up', async () => {
+    const { host, received, command } = await openBridged({ pin: '1234' });
+    expect(host.lock.isLocked).toBe(true);
+    command({ action: 'ZUNTO', phone: '0661234567', amount: 150 });
+    await host.advance();
+    expect(phoneField().value).toBe('');
+    expect(host.sends.calls).toHaveLength(0);
+    expect(received).toEqual([]);
+  });
+
+  it('"Actualiser" sends the empty text to the peer', async () => {
+    const { received, command } = await openBridged();
+    command({ action: 'SYNC_PHONE', phone: '0661234567' });
+    tap('Actualiser');
+    expect(received).toEqual(['']);
+    expect(phoneField().value).toBe('');
+  });
+});

@@ -7,20 +7,23 @@
 //   move, at any time, leaves a running dialog to end with its sound.
 // - The keyboard shortcuts act while the screen is the page shown and nothing covers it; they
 //   always swallow the keys, so Alt+Left never leaves the app and Ctrl+arrows never jump words.
-// - Outside drivers of the screen (the command bridge) take the desk: its fields, its tab moves
-//   and `onCleared`.
+// - The command bridge drives the desk while the screen is mounted (OperationsBridge); the
+//   screen holds the bridge's link open meanwhile, and the desk's clear sends the empty text.
 import Refresh from '@material-symbols/svg-400/rounded/refresh.svg?react';
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useServiceLocator } from '@/core/registry/ServiceLocatorContext';
 import { useAppController } from '@/core/state/AppControllersContext';
 import { ControllersProvider } from '@/core/state/react';
-import { Authenticated, useAuth } from '@/features/session';
+import { CommandBridge } from '@/features/operations/data/CommandBridge';
+import { CommandBridgeLink } from '@/features/operations/data/CommandBridgeLink';
+import { AppUnlocked, Authenticated, useAppLock, useAuth } from '@/features/session';
 import { BillController } from './BillController';
 import { BillPaymentTab } from './BillPaymentTab';
 import { IdoomController } from './IdoomController';
 import { IdoomTab } from './IdoomTab';
 import { OffersController } from './OffersController';
 import { OffersTab } from './OffersTab';
+import { OperationsBridge } from './OperationsBridge';
 import { OPERATIONS_TABS, OperationsDesk } from './OperationsDesk';
 import styles from './OperationsScreen.module.css';
 import { OperationsTabBar } from './OperationsTabBar';
@@ -38,15 +41,20 @@ export default function OperationsScreen() {
   const locator = useServiceLocator();
   const bill = useAppController(BillController);
   const { auth, state } = useAuth();
+  const lock = useAppLock();
+  const [bridge] = useState(() => locator.get(CommandBridge));
   const [desk] = useState(
     () =>
-      new OperationsDesk({
-        topUp: locator.get(TopUpController),
-        offers: locator.get(OffersController),
-        bill,
-        idoom: locator.get(IdoomController),
-        auth,
-      }),
+      new OperationsDesk(
+        {
+          topUp: locator.get(TopUpController),
+          offers: locator.get(OffersController),
+          bill,
+          idoom: locator.get(IdoomController),
+          auth,
+        },
+        { onCleared: () => bridge.broadcast('') },
+      ),
   );
   const { topUp, offers, idoom } = desk.controllers;
   const controllers = useMemo(() => [topUp, offers, bill, idoom], [topUp, offers, bill, idoom]);
@@ -62,6 +70,15 @@ export default function OperationsScreen() {
     },
     [desk, topUp, offers, idoom],
   );
+
+  useEffect(() => {
+    const driver = new OperationsBridge(desk, bridge, { mayAct: () => lock.state instanceof AppUnlocked });
+    const release = locator.get(CommandBridgeLink).hold();
+    return () => {
+      release();
+      driver.dispose();
+    };
+  }, [desk, bridge, lock, locator]);
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
