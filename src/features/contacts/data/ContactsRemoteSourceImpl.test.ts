@@ -2,16 +2,12 @@
 // The contacts calls against the stand-in, which checks the protocol as the real server does, and
 // against scripted answers for the statuses and shapes the stand-in never sends.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '@/core/network/ApiClient';
-import { ServiceLocator } from '@/core/registry/serviceLocator';
 import { SessionKeys } from '@/core/security/SessionKeys';
-import { ManualTimers } from '@/core/services/ManualTimers';
-import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
 import { MemorySecureStore } from '@/core/storage/MemorySecureStore';
-import { SecureStore } from '@/core/storage/SecureStore';
 import { Contact } from '@/features/contacts/domain/Contact';
 import { contactJson } from '@/features/contacts/testing/contactFixtures';
-import { json, ScriptedTransport } from '@/test/ScriptedTransport';
+import { json } from '@/test/ScriptedTransport';
+import { scriptedApi } from '@/test/scriptedApi';
 import { loggedInClient } from '@/test/standIn';
 import { type FakeServer, startFakeServer } from '../../../../fake-server/server';
 import { ContactsRemoteSourceImpl } from './ContactsRemoteSourceImpl';
@@ -106,14 +102,7 @@ describe('ContactsRemoteSourceImpl statuses and shapes', () => {
 
   function scripted(answer: () => ReturnType<typeof json>) {
     SessionKeys.set(Buffer.alloc(32, 1).toString('base64'), Buffer.alloc(32, 2).toString('base64'));
-    const locator = new ServiceLocator();
-    locator.registerLazySingleton(SecureStore, () => new MemorySecureStore({ access_token: 't' }));
-    locator.registerLazySingleton(
-      ServerReachabilityMonitor,
-      () => new ServerReachabilityMonitor({ timers: new ManualTimers() }),
-    );
-    const transport = new ScriptedTransport(answer);
-    const api = new ApiClient(locator, { baseUrl: BASE, transport, requestSessionCheck: () => {} });
+    const { transport, api } = scriptedApi(answer, { store: new MemorySecureStore({ access_token: 't' }) });
     const source = new ContactsRemoteSourceImpl(api);
     return { source, transport, repository: new ContactsRepository(source) };
   }

@@ -6,13 +6,14 @@ import { ServiceLocatorProvider } from '@/core/registry/ServiceLocatorContext';
 import { ServiceLocator } from '@/core/registry/serviceLocator';
 import { MarginsController } from '@/features/admin';
 import type { UsersRepository } from '@/features/network/data/UsersRepository';
-import { makeAgentsController, scriptedApi } from '@/features/network/testing/agentsFixtures';
+import { makeAgentsController } from '@/features/network/testing/agentsFixtures';
 import type { UserAccount } from '@/features/session';
 import { makeAccount } from '@/features/session/testing/sessionFixtures';
 import { Navigator } from '@/shared/ui/navigation/Navigator';
 import { NavigatorHost } from '@/shared/ui/navigation/NavigatorHost';
 import { appSnackMessenger } from '@/shared/ui/snack/SnackMessenger';
 import { deferred, flush } from '@/test/deferred';
+import { scriptedApi } from '@/test/scriptedApi';
 import { DetailTexts, openAgentDetail } from './AgentDetailSheet';
 import {
   AgentPasswordResetRequested,
