@@ -21,7 +21,6 @@ import { SessionCheckRequested, type UserAccount, useAuth, useCurrentSession } f
 import type { Route } from '@/shared/ui/navigation/Navigator';
 import { useNavigator } from '@/shared/ui/navigation/RouteContext';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
-import { Shimmer, SkeletonBox } from '@/shared/ui/Skeleton';
 import { SoftCard, softLook } from '@/shared/ui/SoftCard';
 import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
 import page from '@/shared/ui/TabPage.module.css';
@@ -39,6 +38,7 @@ import { openCreateAgent } from './CreateAgentSheet';
 import { CrossFade } from './CrossFade';
 import { ListNotice } from './ListNotice';
 import { NETWORK_PULL_LOOK } from './networkPullLook';
+import { PlaceholderCards } from './PlaceholderCards';
 
 export const AgentsScreenColours = { success: '#388E3C', failure: '#D32F2F' } as const;
 
@@ -300,21 +300,13 @@ function TotalsHeader({ balance, debt }: { balance: number; debt: number }) {
 
 function AgentsPlaceholders() {
   return (
-    <Shimmer label="Chargement des agents">
-      <ul className={styles.list}>
-        {Array.from({ length: PLACEHOLDER_CARDS }, (_, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have nothing else to key on.
-          <li key={index} className={styles.item}>
-            <SoftCard radius={20} padding={16} className={styles.placeholder}>
-              <SkeletonBox width={48} height={48} radius={24} />
-              <span className={styles.placeholderLines}>
-                <SkeletonBox width="60%" height={14} />
-                <SkeletonBox width="40%" height={12} />
-              </span>
-            </SoftCard>
-          </li>
-        ))}
-      </ul>
-    </Shimmer>
+    <PlaceholderCards
+      label="Chargement des agents"
+      count={PLACEHOLDER_CARDS}
+      listClassName={styles.list}
+      itemClassName={styles.item}
+      cardClassName={styles.placeholder}
+      lineWidths={['60%', '40%']}
+    />
   );
 }

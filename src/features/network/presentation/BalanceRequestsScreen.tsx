@@ -12,8 +12,7 @@ import { useControllerListener, useControllerState } from '@/core/state/react';
 import type { BalanceRequest } from '@/features/network/domain/BalanceRequest';
 import { useCurrentSession } from '@/features/session';
 import { PullToRefresh } from '@/shared/ui/PullToRefresh';
-import { Shimmer, SkeletonBox } from '@/shared/ui/Skeleton';
-import { SoftCard } from '@/shared/ui/SoftCard';
+import { SkeletonBox } from '@/shared/ui/Skeleton';
 import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
 import page from '@/shared/ui/TabPage.module.css';
 import { BalanceRequestCard } from './BalanceRequestCard';
@@ -40,6 +39,7 @@ import {
 import { ListNotice } from './ListNotice';
 import { closeKeyboard, NewBalanceRequestCard } from './NewBalanceRequestCard';
 import { NETWORK_PULL_LOOK } from './networkPullLook';
+import { PlaceholderCards } from './PlaceholderCards';
 
 const PLACEHOLDER_CARDS = 5;
 
@@ -145,22 +145,13 @@ function RequestsBody({ state, viewerId, onAnswer, onRefresh }: RequestsBodyProp
 
 function RequestsPlaceholders() {
   return (
-    <Shimmer label="Chargement des demandes">
-      <ul className={styles.list}>
-        {Array.from({ length: PLACEHOLDER_CARDS }, (_, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have nothing else to key on.
-          <li key={index} className={styles.item}>
-            <SoftCard radius={20} padding={16} className={styles.placeholder}>
-              <SkeletonBox width={48} height={48} radius={24} />
-              <span className={styles.placeholderLines}>
-                <SkeletonBox width="55%" height={14} />
-                <SkeletonBox width="35%" height={12} />
-              </span>
-              <SkeletonBox width={70} height={16} />
-            </SoftCard>
-          </li>
-        ))}
-      </ul>
-    </Shimmer>
+    <PlaceholderCards
+      label="Chargement des demandes"
+      count={PLACEHOLDER_CARDS}
+      listClassName={styles.list}
+      itemClassName={styles.item}
+      lineWidths={['55%', '35%']}
+      trailing={<SkeletonBox width={70} height={16} />}
+    />
   );
 }
