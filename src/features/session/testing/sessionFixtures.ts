@@ -17,6 +17,7 @@ import { LoginUseCase } from '@/features/session/domain/LoginUseCase';
 import { UserAccount, type UserAccountFields } from '@/features/session/domain/UserAccount';
 import { AppLockController } from '@/features/session/presentation/AppLockController';
 import { AuthController } from '@/features/session/presentation/AuthController';
+import type { AuthEvent } from '@/features/session/presentation/AuthEvents';
 import type { AuthState } from '@/features/session/presentation/AuthStates';
 import { json } from '@/test/ScriptedTransport';
 import { scriptedApi } from '@/test/scriptedApi';
@@ -103,6 +104,23 @@ export function makeSocket() {
     forceReconnect: vi.fn(() => Promise.resolve()),
     disconnect: vi.fn(),
   };
+}
+
+/** The session controller as a screen sees it: events recorded, nothing sent, states set by the test. */
+export class RecordingAuth extends AuthController {
+  readonly events: AuthEvent[] = [];
+  constructor() {
+    super(undefined as never, undefined as never, new MemorySecureStore(), undefined as never, makeSocket());
+  }
+  override add(event: AuthEvent): void {
+    this.events.push(event);
+  }
+  set(state: AuthState): void {
+    this.emit(state);
+  }
+  count(type: abstract new (...args: never[]) => AuthEvent): number {
+    return this.events.filter((event) => event instanceof type).length;
+  }
 }
 
 /** An AuthController over the real repository, use cases and API client, with recorded states. */
