@@ -1,3 +1,5 @@
+// Test fixtures of the dashboard: the API client over a scripted transport, the store the balances
+// are cached in, and the balances answer as the server writes it.
 import type { TransportResponse } from '@/core/network/http/HttpTransport';
 import { MemorySecureStore } from '@/core/storage/MemorySecureStore';
 import { DashboardRemoteSource } from '@/features/dashboard/data/DashboardRemoteSource';

@@ -1,3 +1,5 @@
+// Test fixtures of the network feature: the users repository, its use cases and an agents
+// controller over one API client whose transport a test scripts.
 import type { UsersRepository } from '@/features/network/data/UsersRepository';
 import { UsersRepositoryImpl } from '@/features/network/data/UsersRepositoryImpl';
 import { AddDebtUseCase } from '@/features/network/domain/AddDebtUseCase';

@@ -1,3 +1,5 @@
+// Test fixtures of the notifications feature: a notification as the server writes it, and the
+// controller over the real repository and API client, answered by a scripted transport.
 import type { TransportResponse } from '@/core/network/http/HttpTransport';
 import { NotificationsRepository } from '@/features/notifications/data/NotificationsRepository';
 import { GetNotificationsUseCase } from '@/features/notifications/domain/GetNotificationsUseCase';

@@ -1,3 +1,5 @@
+// Test fixtures of the sales data layer: server objects, records read from them, and the
+// repositories over a scripted transport.
 import { BillRemoteDataSourceImpl } from '@/features/operations/data/BillRemoteDataSourceImpl';
 import { BillRepositoryImpl } from '@/features/operations/data/BillRepositoryImpl';
 import { IdoomRepository } from '@/features/operations/data/IdoomRepository';
