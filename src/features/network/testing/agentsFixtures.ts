@@ -1,5 +1,6 @@
 // Test fixtures of the network feature: the users repository, its use cases and an agents
 // controller over one API client whose transport a test scripts.
+import { vi } from 'vitest';
 import type { UsersRepository } from '@/features/network/data/UsersRepository';
 import { UsersRepositoryImpl } from '@/features/network/data/UsersRepositoryImpl';
 import { AddDebtUseCase } from '@/features/network/domain/AddDebtUseCase';
@@ -15,6 +16,7 @@ import { ToggleAutoAcceptUseCase } from '@/features/network/domain/ToggleAutoAcc
 import { ToggleUserStatusUseCase } from '@/features/network/domain/ToggleUserStatusUseCase';
 import { TransferFundsUseCase } from '@/features/network/domain/TransferFundsUseCase';
 import { AgentsController } from '@/features/network/presentation/AgentsController';
+import type { AgentsEvent } from '@/features/network/presentation/AgentsEvents';
 import type { AgentsState } from '@/features/network/presentation/AgentsStates';
 import type { Route } from '@/test/ScriptedTransport';
 import { scriptedApi } from '@/test/scriptedApi';
@@ -35,6 +37,17 @@ export function makeAgentsController(repository: UsersRepository): AgentsControl
     new RenameUserUseCase(repository),
     new ToggleAutoAcceptUseCase(repository),
   );
+}
+
+/** Every event the controller is sent, in order; the controller still handles each. */
+export function recordEvents(controller: AgentsController): AgentsEvent[] {
+  const sent: AgentsEvent[] = [];
+  const add = controller.add.bind(controller);
+  vi.spyOn(controller, 'add').mockImplementation((event) => {
+    sent.push(event);
+    add(event);
+  });
+  return sent;
 }
 
 /** The repository and a controller over a scripted transport; the states it emits are recorded. */
