@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ok } from 'neverthrow';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemoryBackButton } from '@/core/platform/backButton/memory';
 import { SessionKeys } from '@/core/security/SessionKeys';
 import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
@@ -39,6 +39,10 @@ import { json } from '@/test/ScriptedTransport';
 import { HOME_TABS } from '../features';
 import { AppControllers, AppControllersProvider, useAppController } from './AppControllers';
 import { AppRoot } from './AppRoot';
+import { preloadHomeShell } from './HomeShellRoute';
+
+// The shell's code loads on demand in the app; here it is there from the start.
+beforeAll(() => preloadHomeShell());
 
 afterEach(() => {
   cleanup();

@@ -11,7 +11,6 @@ import { PushNotificationService } from '@/core/services/PushNotificationService
 import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
 import { ControllersProvider, useStateHolder } from '@/core/state/react';
 import { log } from '@/core/util/log';
-import { HomeShell } from '@/features/home';
 import { BalanceRequestsController } from '@/features/network/presentation/BalanceRequestsController';
 import { BalanceRequestsLoadRequested } from '@/features/network/presentation/BalanceRequestsEvents';
 import { balanceRequestsSource } from '@/features/network/presentation/balanceRequestsSource';
@@ -22,12 +21,14 @@ import { AuthController } from '@/features/session/presentation/AuthController';
 import { SessionCheckRequested } from '@/features/session/presentation/AuthEvents';
 import { LoginScreen } from '@/features/session/presentation/LoginScreen';
 import { appNavigator, type Navigator } from '@/shared/ui/navigation/Navigator';
-import { NavigatorHost } from '@/shared/ui/navigation/NavigatorHost';
+import { NavigatorHost, preloadModalRoutes } from '@/shared/ui/navigation/NavigatorHost';
+import { preloadScreenOverlays } from '@/shared/ui/ScreenOverlay';
 import { SnackHost } from '@/shared/ui/snack/SnackHost';
 import { HOME_TABS, prefetchHomePages } from '../features';
 import { AppControllers, AppControllersProvider, useAppController } from './AppControllers';
 import { AuthNavigation } from './authNavigation';
 import { ConnectionLostOverlay } from './ConnectionLostOverlay';
+import { HomeShellRoute, preloadHomeShell } from './HomeShellRoute';
 import { StartGate } from './StartGate';
 
 export { authListenWhen } from './authNavigation';
@@ -48,9 +49,10 @@ export function AppRoot({ locator = serviceLocator, navigator = appNavigator, ba
   const [auth] = useState(() => controllers.read(AuthController));
   const [provided] = useState(() => [auth]);
   const [back] = useState(() => backButton ?? createBackButtonPort());
-  // The home pages load on demand; once the first screen is up (the login screen ready for input,
-  // or the shell itself), their code is fetched ahead, off the first screen's critical path.
-  const [idle] = useState(() => new IdleTask(() => prefetchHomePages()));
+  // The home shell, its pages, dialogs and full-screen layers load on demand; once the first screen
+  // is up (the login screen ready for input, or the shell itself), their code is fetched ahead, off
+  // the first screen's critical path.
+  const [idle] = useState(() => new IdleTask(prefetchAfterFirstScreen));
   const [prefetch] = useState(() => once(() => idle.schedule()));
   // The requests controller loads once when it is made: at a sign-in, and for each new account.
   const [loadedRequests] = useState(() => new WeakSet<BalanceRequestsController>());
@@ -73,7 +75,7 @@ export function AppRoot({ locator = serviceLocator, navigator = appNavigator, ba
           }
           const requests = balanceRequestsSource(requestsController);
           void navigator.replace(() => (
-            <HomeShell session={state.session} tabs={HOME_TABS} initialTab={0} requests={requests} />
+            <HomeShellRoute session={state.session} tabs={HOME_TABS} initialTab={0} requests={requests} />
           ));
           return true;
         },
@@ -117,6 +119,13 @@ function AccountControllers({ children }: { children: ReactNode }) {
   const notifications = useAppController(NotificationsController);
   const controllers = useMemo(() => [notifications], [notifications]);
   return <ControllersProvider controllers={controllers}>{children}</ControllersProvider>;
+}
+
+function prefetchAfterFirstScreen(): void {
+  for (const preload of [preloadHomeShell, preloadModalRoutes, preloadScreenOverlays]) {
+    preload().catch(() => {});
+  }
+  prefetchHomePages();
 }
 
 function once(action: () => void): () => void {

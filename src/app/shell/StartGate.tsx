@@ -10,13 +10,17 @@ import { type ServiceLocator, serviceLocator } from '@/core/registry/serviceLoca
 import { AppUpdateService } from '@/core/services/AppUpdateService';
 import type { AppVersionInfo } from '@/core/services/AppVersionInfo';
 import { log } from '@/core/util/log';
+import { deferredModule } from '@/shared/ui/deferredModule';
 import type { Navigator } from '@/shared/ui/navigation/Navigator';
 import { useNavigator } from '@/shared/ui/navigation/RouteContext';
 import { SoftCard } from '@/shared/ui/SoftCard';
 import styles from './StartGate.module.css';
-import { UpdateDialog, type UpdateDialogDeps } from './UpdateDialog';
+import type { UpdateDialogDeps } from './UpdateDialog';
 
 export const UPDATE_CHECK_LIMIT_MS = 4_000;
+
+// Only fetched when an update is offered; the splash stays up the few milliseconds that takes.
+const updateDialog = deferredModule(() => import('./UpdateDialog'), 'UpdateDialog');
 
 export interface UpdateChecker {
   checkForUpdate(): Promise<AppVersionInfo | undefined>;
@@ -111,10 +115,14 @@ export function StartGate({
       void checkUpdateThenSession({
         checkForUpdate: () => service.checkForUpdate(),
         isOnScreen: () => onScreen.current,
-        showUpdate: (info) =>
-          navigator.push(() => <UpdateDialog info={info} deps={updateDeps} />, {
+        showUpdate: async (info) => {
+          // One more try before giving up on a fetch that failed.
+          const { UpdateDialog } = await updateDialog.load().catch(() => updateDialog.load());
+          if (!onScreen.current) return;
+          return navigator.push(() => <UpdateDialog info={info} deps={updateDeps} />, {
             blockBack: info.isMandatory,
-          }),
+          });
+        },
         onGateDone: () => latest.current.onGateDone?.(),
         requestSessionCheck: () => latest.current.requestSessionCheck(),
         limitMs,
@@ -125,8 +133,13 @@ export function StartGate({
     };
   }, [navigator, service, updateDeps, limitMs]);
 
+  return <Splash testId="start-gate" />;
+}
+
+/** The gate's look: the bolt on its raised card, centred. */
+export function Splash({ testId }: { testId?: string }) {
   return (
-    <main className={styles.splash} data-testid="start-gate" aria-label="Dravolix">
+    <main className={styles.splash} data-testid={testId} aria-label="Dravolix">
       <SoftCard radius={100} padding={20} className={styles.card}>
         <Bolt className={styles.bolt} aria-hidden />
       </SoftCard>

@@ -1,10 +1,10 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { AppRoot } from '@/app/shell/AppRoot';
-import { DeviceBlockedScreen } from '@/app/shell/DeviceBlockedScreen';
 import { createCloudMessagingCore, readFirebaseOptions } from '@/core/platform/cloudMessagingCore';
 import { createCrashReporting, installErrorRouting } from '@/core/platform/crashReporting';
 import { createDeviceIntegrity } from '@/core/platform/deviceIntegrity';
 import { createStatusBarPort } from '@/core/platform/statusBar';
+import { log } from '@/core/util/log';
 import type { ErrorRecorder, StartupPorts } from './startApp';
 
 // React reports render errors through the root's callbacks; start-up decides where they go.
@@ -39,6 +39,19 @@ export function createStartupPorts(): StartupPorts {
     },
     deviceIntegrity: createDeviceIntegrity(),
     statusBar: createStatusBarPort(),
-    render: (screen) => mount().render(screen === 'app' ? <AppRoot /> : <DeviceBlockedScreen />),
+    render: (screen) => {
+      if (screen === 'app') {
+        mount().render(<AppRoot />);
+        return;
+      }
+      // Only a device that failed the check needs this screen: its code is fetched then.
+      const load = () => import('@/app/shell/DeviceBlockedScreen');
+      load()
+        .catch(load)
+        .then(
+          ({ DeviceBlockedScreen }) => mount().render(<DeviceBlockedScreen />),
+          (error: unknown) => log(`🚨 Écran d'appareil bloqué indisponible: ${String(error)}`),
+        );
+    },
   };
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { constants, createPublicKey, publicEncrypt } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { generateHandshakeKeyPair, prepareHandshakeKeyPair } from './rsa';
 
 describe('handshake key pair', () => {
@@ -108,6 +108,24 @@ describe('key pairs made ahead', () => {
     const earlySpki = Buffer.from(await crypto.subtle.exportKey('spki', early.publicKey)).toString('base64');
     expect(first.publicKeySpki).toBe(earlySpki);
     expect(second.publicKeySpki).not.toBe(earlySpki);
+  });
+
+  it('start the next pair only once the pair before it is ready', async () => {
+    const early = await rsa(2048);
+    let release: (pair: CryptoKeyPair) => void = () => {};
+    page.__dravolixEarlyKeyPair = new Promise((resolve) => {
+      release = resolve;
+    });
+    const generate = vi.spyOn(crypto.subtle, 'generateKey');
+    prepareHandshakeKeyPair();
+    prepareHandshakeKeyPair();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(generate).not.toHaveBeenCalled();
+
+    release(early);
+    const [first, second] = await Promise.all([generateHandshakeKeyPair(), generateHandshakeKeyPair()]);
+    expect(generate).toHaveBeenCalledTimes(1);
+    expect(second.publicKeySpki).not.toBe(first.publicKeySpki);
   });
 
   it.each([

@@ -29,14 +29,22 @@ interface CrtKey {
 
 /** Pairs started ahead, oldest first; a handshake takes one, or makes its own. */
 const madeAhead: Promise<HandshakeKeyPair>[] = [];
+/** The last pair started ahead, taken or not: the next one waits for it. */
+let lastAhead: Promise<unknown> = Promise.resolve();
 
-/** Starts making a key pair now, for the next handshake that asks for one. */
+/**
+ * Starts making a key pair for the next handshake that asks for one: now, or once the pair
+ * started before it is ready. Browsers may run WebCrypto on one thread: a second generation queued
+ * while the first pair is still being made would hold up that pair's export by a whole generation.
+ */
 export function prepareHandshakeKeyPair(): void {
   const early = takeEarlyKeys();
-  const pair = early ? early.then(toHandshakeKeyPair).catch(() => makeKeyPair()) : makeKeyPair();
+  const make = () => (early ? early.then(toHandshakeKeyPair).catch(() => makeKeyPair()) : makeKeyPair());
+  const pair = early ? make() : lastAhead.then(make, make);
   // A pair that could not be made is replaced by a fresh attempt when it is taken.
   pair.catch(() => {});
   madeAhead.push(pair);
+  lastAhead = pair;
 }
 
 /** A new key pair for one handshake: one started ahead when there is one, else made now. */

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '@/core/util/log';
 import { BrowserSecureStore } from './BrowserSecureStore';
 import { describeSecureStoreContract } from './secureStoreContract';
@@ -201,5 +201,84 @@ describe('BrowserSecureStore first use', () => {
     expect(await a.read('device_id')).toBe('dev-b');
     expect(await b.read('access_token')).toBe('tok-a');
     expect(await makeStore(factory).read('refresh_token')).toBe('ref-a');
+  });
+});
+
+describe('BrowserSecureStore and the page-start opening', () => {
+  type Page = { __dravolixEarlyStore?: { name: string; request: IDBOpenDBRequest } };
+  const page = globalThis as Page;
+  let serial = 0;
+  afterEach(() => {
+    page.__dravolixEarlyStore = undefined;
+  });
+
+  /** What index.html does before the app's code runs. */
+  function openEarly(name: string, upgrade: (request: IDBOpenDBRequest) => void): IDBOpenDBRequest {
+    const request = indexedDB.open(name, 1);
+    request.onupgradeneeded = () => upgrade(request);
+    page.__dravolixEarlyStore = { name, request };
+    return request;
+  }
+  const createStores = (request: IDBOpenDBRequest) => {
+    for (const store of ['values', 'meta']) request.result.createObjectStore(store);
+  };
+  const settled = (request: IDBOpenDBRequest) =>
+    new Promise<void>((done) => {
+      request.addEventListener('success', () => done());
+      request.addEventListener('error', () => done());
+    });
+
+  it.each([
+    ['still opening', false],
+    ['already open', true],
+  ])('takes the connection the page opened (%s), once', async (_name, waitFirst) => {
+    const name = `early-${++serial}`;
+    const request = openEarly(name, createStores);
+    if (waitFirst) await settled(request);
+    const opens = vi.spyOn(globalThis.indexedDB, 'open');
+    const store = new BrowserSecureStore({ indexedDB: globalThis.indexedDB, databaseName: name });
+    await store.write('device_id', 'dev-1');
+
+    expect(await store.read('device_id')).toBe('dev-1');
+    expect(opens).not.toHaveBeenCalled();
+    expect(page.__dravolixEarlyStore).toBeUndefined();
+    opens.mockRestore();
+    expect(
+      await new BrowserSecureStore({ indexedDB: globalThis.indexedDB, databaseName: name }).read('device_id'),
+    ).toBe('dev-1');
+  });
+
+  it('opens its own connection when the page opened another database, or none', async () => {
+    const name = `early-${++serial}`;
+    const other = openEarly(`${name}-other`, createStores);
+    const store = new BrowserSecureStore({ indexedDB: globalThis.indexedDB, databaseName: name });
+    await store.write('device_id', 'dev-2');
+
+    expect(page.__dravolixEarlyStore?.request).toBe(other);
+    page.__dravolixEarlyStore = undefined;
+    expect(
+      await new BrowserSecureStore({ indexedDB: globalThis.indexedDB, databaseName: name }).read('device_id'),
+    ).toBe('dev-2');
+  });
+
+  it('opens its own connection when the page-start opening failed', async () => {
+    const name = `early-${++serial}`;
+    const request = openEarly(name, (failing) => failing.transaction?.abort());
+    await settled(request);
+    const store = new BrowserSecureStore({ indexedDB: globalThis.indexedDB, databaseName: name });
+    await store.write('access_token', 'tok');
+
+    expect(await store.read('access_token')).toBe('tok');
+  });
+
+  it('leaves a page-start opening alone when it is given a database factory of its own', async () => {
+    const name = `early-${++serial}`;
+    const request = openEarly(name, createStores);
+    const factory = new IDBFactory();
+    const store = new BrowserSecureStore({ indexedDB: factory, databaseName: name });
+    await store.write('device_id', 'dev-3');
+
+    expect(page.__dravolixEarlyStore?.request).toBe(request);
+    expect(await store.read('device_id')).toBe('dev-3');
   });
 });

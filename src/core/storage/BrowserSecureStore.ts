@@ -17,9 +17,10 @@ import { SecureStore } from './SecureStore';
  *   this instance, another instance or another tab) all adopt the first key stored.
  */
 
-const DEFAULT_DATABASE = 'dravolix-secure-store';
+export const DEFAULT_DATABASE = 'dravolix-secure-store';
 const VALUES = 'values';
 const META = 'meta';
+const DATABASE_VERSION = 1;
 const SEALING_KEY = 'sealing-key';
 const IV_BYTES = 12;
 
@@ -110,9 +111,13 @@ export class BrowserSecureStore extends SecureStore {
 
   private open(): Promise<IDBDatabase> {
     if (!this.database) {
-      const opening = openDatabase(this.factory, this.databaseName, () => {
+      const onLost = () => {
         this.database = undefined;
-      });
+      };
+      const early = this.factory === globalThis.indexedDB ? takeEarlyOpening(this.databaseName) : undefined;
+      const opening = early
+        ? adoptOpening(early, onLost).catch(() => openDatabase(this.factory, this.databaseName, onLost))
+        : openDatabase(this.factory, this.databaseName, onLost);
       this.database = opening;
       // A failed open is retried by the next operation instead of failing forever.
       opening.catch(() => {
@@ -159,23 +164,66 @@ export class BrowserSecureStore extends SecureStore {
 
 function openDatabase(factory: IDBFactory, name: string, onLost: () => void): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const request = factory.open(name, 1);
+    const request = factory.open(name, DATABASE_VERSION);
     request.onupgradeneeded = () => {
       const db = request.result;
       if (!db.objectStoreNames.contains(VALUES)) db.createObjectStore(VALUES);
       if (!db.objectStoreNames.contains(META)) db.createObjectStore(META);
     };
-    request.onsuccess = () => {
-      const db = request.result;
-      // Let a newer version (another tab) or a deletion proceed; the next operation reopens.
-      db.onversionchange = () => {
-        db.close();
-        onLost();
-      };
-      db.onclose = onLost;
-      resolve(db);
-    };
+    request.onsuccess = () => resolve(watched(request.result, onLost));
     request.onerror = () => reject(request.error ?? new Error('Secure store: cannot open the database'));
+  });
+}
+
+/** Lets a newer version (another tab) or a deletion proceed; the next operation reopens. */
+function watched(db: IDBDatabase, onLost: () => void): IDBDatabase {
+  db.onversionchange = () => {
+    db.close();
+    onLost();
+  };
+  db.onclose = onLost;
+  return db;
+}
+
+interface EarlyOpening {
+  name: string;
+  request: IDBOpenDBRequest;
+}
+
+/**
+ * The open index.html starts while the app's code loads (creating the database is start-up's first
+ * wait on a first run), if it did, for this database; taken once.
+ */
+function takeEarlyOpening(name: string): IDBOpenDBRequest | undefined {
+  const page = globalThis as { __dravolixEarlyStore?: EarlyOpening };
+  const early = page.__dravolixEarlyStore;
+  if (early?.name !== name) return undefined;
+  page.__dravolixEarlyStore = undefined;
+  return early.request;
+}
+
+/** The early open's connection, once it is done; it must hold both stores at this version. */
+function adoptOpening(request: IDBOpenDBRequest, onLost: () => void): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    const settle = () => {
+      if (request.error) {
+        reject(request.error);
+        return;
+      }
+      const db = request.result;
+      const stores = db.objectStoreNames;
+      if (db.version !== DATABASE_VERSION || !stores.contains(VALUES) || !stores.contains(META)) {
+        db.close();
+        reject(new Error('Secure store: the early connection is not this database'));
+        return;
+      }
+      resolve(watched(db, onLost));
+    };
+    if (request.readyState === 'done') settle();
+    else {
+      request.addEventListener('success', settle);
+      request.addEventListener('error', settle);
+    }
   });
 }
 

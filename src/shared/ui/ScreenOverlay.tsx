@@ -1,8 +1,17 @@
-import * as Dialog from '@radix-ui/react-dialog';
 import { type ReactNode, useEffect } from 'react';
+import { createPortal } from 'react-dom';
+import { deferredModule, useDeferredModule } from './deferredModule';
 import { useNavigator } from './navigation/RouteContext';
 import styles from './ScreenOverlay.module.css';
 import { layers } from './theme';
+
+// The layer's dialog toolkit loads after the first screen, or as soon as a layer opens.
+const overlayLayer = deferredModule(() => import('./ScreenOverlayLayer'), 'ScreenOverlay');
+
+/** Starts loading the layers' code ahead of the first one that opens. */
+export function preloadScreenOverlays(): Promise<unknown> {
+  return overlayLayer.load();
+}
 
 export interface ScreenOverlayProps {
   open: boolean;
@@ -34,22 +43,25 @@ export function ScreenOverlay({
 }: ScreenOverlayProps) {
   const navigator = useNavigator();
   useEffect(() => (open && !passBack ? navigator.blockBack() : undefined), [navigator, open, passBack]);
-  return (
-    <Dialog.Root open={open} modal onOpenChange={() => {}}>
-      <Dialog.Portal>
-        <Dialog.Content
-          className={[styles.overlay, className].filter(Boolean).join(' ')}
-          style={{ zIndex: layers[layer] }}
-          aria-describedby={undefined}
-          onEscapeKeyDown={(event) => event.preventDefault()}
-          onPointerDownOutside={(event) => event.preventDefault()}
-          onFocusOutside={(event) => event.preventDefault()}
-          data-layer={layer}
-        >
-          <Dialog.Title className="visually-hidden">{label}</Dialog.Title>
-          {children}
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+  const module = useDeferredModule(overlayLayer, open);
+  if (module) {
+    return (
+      <module.ScreenOverlayLayer open={open} layer={layer} label={label} className={className}>
+        {children}
+      </module.ScreenOverlayLayer>
+    );
+  }
+  if (!open) return null;
+  // Until its code is there, the layer already covers the screen and takes every touch.
+  return createPortal(
+    <div
+      className={[styles.overlay, className].filter(Boolean).join(' ')}
+      style={{ zIndex: layers[layer] }}
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      data-layer={layer}
+    />,
+    document.body,
   );
 }

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackButton } from '@/core/platform/backButton/memory';
+import { deferred } from '@/test/deferred';
 import { showBottomSheet, showDialog } from './dialogs';
 import { Navigator } from './Navigator';
 import { NavigatorHost } from './NavigatorHost';
@@ -109,5 +110,32 @@ describe('NavigatorHost', () => {
     await nextTask();
     await user.click(document.querySelector('[data-route-id]:not(section)')!);
     expect(kept!.isActive).toBe(true);
+  });
+});
+
+describe('NavigatorHost before the dialogs have loaded', () => {
+  afterEach(() => {
+    cleanup();
+    vi.doUnmock('./ModalRoute');
+    vi.resetModules();
+  });
+
+  it('keeps the page inert under a dialog opened early, and shows the dialog when its code comes', async () => {
+    vi.resetModules();
+    const arrival = deferred<void>();
+    vi.doMock('./ModalRoute', async () => {
+      await arrival.promise;
+      return vi.importActual('./ModalRoute');
+    });
+    const { NavigatorHost: LateHost } = await import('./NavigatorHost');
+    const { Navigator: LateNavigator } = await import('./Navigator');
+    const navigator = new LateNavigator();
+    void navigator.replace(() => <p>accueil</p>);
+    render(<LateHost navigator={navigator} />);
+    act(() => void navigator.open('dialog', () => <p>contenu</p>, { label: 'Choix' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByText('accueil').closest('section')?.hasAttribute('inert')).toBe(true);
+    await act(async () => arrival.resolve());
+    expect((await screen.findByRole('dialog', { name: 'Choix' })).textContent).toContain('contenu');
   });
 });

@@ -1,11 +1,20 @@
-import * as Dialog from '@radix-ui/react-dialog';
-import { type CSSProperties, useEffect } from 'react';
+import { useEffect } from 'react';
 import type { BackButtonPort } from '@/core/platform/backButton/BackButtonPort';
 import { useStateHolder } from '@/core/state/react';
+import { deferredModule, useDeferredModule } from '../deferredModule';
 import '../theme';
 import styles from './Navigation.module.css';
 import { type AnyRoute, appNavigator, type Navigator } from './Navigator';
 import { NavigatorContext, RouteContext } from './RouteContext';
+
+// Dialogs and sheets (and the dialog toolkit under them) load after the first screen; a route
+// opened before they are there shows when they arrive.
+const modalRoutes = deferredModule(() => import('./ModalRoute'), 'NavigatorHost');
+
+/** Starts loading the dialogs' code ahead of the first one. */
+export function preloadModalRoutes(): Promise<unknown> {
+  return modalRoutes.load();
+}
 
 /** Routes the system back action to navigator; leaves the app when nothing is left to pop. */
 export function connectBackButton(navigator: Navigator, port: BackButtonPort): () => void {
@@ -52,7 +61,7 @@ export function NavigatorHost({ navigator = appNavigator, backButton }: Navigato
               <RouteContext.Provider value={route}>{route.build(route)}</RouteContext.Provider>
             </section>
           ) : (
-            <ModalRoute key={route.id} route={route} navigator={navigator} />
+            <DeferredModalRoute key={route.id} route={route} navigator={navigator} />
           ),
         )}
       </div>
@@ -60,55 +69,7 @@ export function NavigatorHost({ navigator = appNavigator, backButton }: Navigato
   );
 }
 
-function ModalRoute({ route, navigator }: { route: AnyRoute; navigator: Navigator }) {
-  const sheet = route.kind === 'sheet';
-  const dismissOnBackdrop = route.options.dismissOnBackdrop ?? true;
-  const { sideInset, barrierOpacity, entrance, look } = route.options;
-  const backdropStyle = {
-    ...(sideInset === undefined ? {} : { '--dialog-side-inset': `${sideInset}px` }),
-    ...(barrierOpacity === undefined ? {} : { '--dialog-barrier': `rgba(0, 0, 0, ${barrierOpacity})` }),
-  } as CSSProperties;
-  return (
-    // Open for as long as the route exists; closing goes through the route only.
-    <Dialog.Root open modal onOpenChange={() => {}}>
-      <Dialog.Portal>
-        <Dialog.Overlay
-          className={
-            look
-              ? look.backdrop
-              : `${styles.backdrop} ${sheet ? styles.sheetBackdrop : styles.dialogBackdrop}`
-          }
-          style={backdropStyle}
-          data-route-id={route.id}
-        >
-          <Dialog.Content
-            className={
-              look
-                ? look.content
-                : sheet
-                  ? styles.sheet
-                  : `${styles.dialog} ${entrance === 'slideUp' ? styles.slideUp : ''}`
-            }
-            aria-describedby={undefined}
-            onEscapeKeyDown={(event) => {
-              // Escape is this app's back key: the same rules as Android's back button.
-              event.preventDefault();
-              if (navigator.top === route) navigator.handleBack();
-            }}
-            onPointerDownOutside={(event) => {
-              event.preventDefault();
-              if (dismissOnBackdrop && navigator.top === route) route.close();
-            }}
-            onFocusOutside={(event) => event.preventDefault()}
-          >
-            <Dialog.Title className="visually-hidden">
-              {route.options.label ?? (sheet ? 'Panneau' : 'Dialogue')}
-            </Dialog.Title>
-            {sheet && !look && <div className={styles.handle} aria-hidden />}
-            <RouteContext.Provider value={route}>{route.build(route)}</RouteContext.Provider>
-          </Dialog.Content>
-        </Dialog.Overlay>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
+function DeferredModalRoute({ route, navigator }: { route: AnyRoute; navigator: Navigator }) {
+  const module = useDeferredModule(modalRoutes);
+  return module ? <module.ModalRoute route={route} navigator={navigator} /> : null;
 }
