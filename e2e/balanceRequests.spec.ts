@@ -1,33 +1,16 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
-import { DEMO_LOGINS } from '../fake-server/domains/session/seed';
-import { control, resetStandIn } from './control';
-import { signIn } from './session';
-
-const WHOLESALER = DEMO_LOGINS.find((login) => login.role === 'WHOLESALER')!;
-const RETAILER = DEMO_LOGINS.find((login) => login.role === 'RETAILER')!;
-
-const VIEWPORTS = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'wide', width: 1280, height: 800 },
-] as const;
+import { control, requestsTo, resetStandIn, socketsOf } from './control';
+import { openTab, RETAILER, signIn, VIEWPORTS, WHOLESALER } from './session';
 
 test.beforeEach(async () => {
   await resetStandIn();
 });
 
-async function openTab(page: Page, label: string, id: string) {
-  const bar = page.getByRole('navigation', { name: 'Navigation principale' });
-  await expect(bar).not.toHaveAttribute('data-moving');
-  await bar.getByRole('button', { name: label, exact: true }).click();
+async function openHomeTab(page: Page, label: string, id: string) {
+  const bar = await openTab(page, label);
   await expect(page.locator(`[data-home-tab="${id}"]`)).toBeVisible();
   await expect(bar).not.toHaveAttribute('data-moving');
 }
-
-const socketsOf = async () =>
-  ((await control('ws')) as { per_account?: Record<string, number> }).per_account ?? {};
-
-const requestsTo = async (path: string) =>
-  ((await control('state')) as { request_counts?: Record<string, number> }).request_counts?.[path] ?? 0;
 
 /** An account signed in in a browser context of its own, its live socket open. */
 async function signedInContext(
@@ -70,7 +53,7 @@ for (const viewport of VIEWPORTS) {
       await signIn(page, RETAILER);
       await expect.poll(async () => (await socketsOf())['3']).toBe(1);
       await expect(balanceOf(page)).toHaveText(/^12[\s\u202f]?500[.,]75 DA$/);
-      await openTab(page, 'Demandes', 'requests');
+      await openHomeTab(page, 'Demandes', 'requests');
       const requests = page.getByTestId('balance-requests-screen');
       await expect(requests.getByText('Aucune demande trouvée.')).toBeVisible();
 
@@ -91,7 +74,7 @@ for (const viewport of VIEWPORTS) {
 
       // Pushed to the wholesaler, whose badge rises without a tap.
       await expect(wholesaler.page.getByTestId('requests-badge')).toHaveText('2');
-      await openTab(wholesaler.page, 'Demandes', 'requests');
+      await openHomeTab(wholesaler.page, 'Demandes', 'requests');
       const incoming = requestCard(wholesaler.page, RETAILER.fullName);
       await expect(incoming).toContainText('10000 DA');
       await shot(wholesaler.page, testInfo.outputPath(`requests-wholesaler-${viewport.name}.png`));
@@ -102,9 +85,9 @@ for (const viewport of VIEWPORTS) {
 
       // The retailer's list and both balances follow.
       await expect(mine).toContainText('Approuvé');
-      await openTab(page, 'Accueil', 'dashboard');
+      await openHomeTab(page, 'Accueil', 'dashboard');
       await expect(balanceOf(page)).toHaveText(/^22[\s\u202f]?500[.,]75 DA$/);
-      await openTab(wholesaler.page, 'Accueil', 'dashboard');
+      await openHomeTab(wholesaler.page, 'Accueil', 'dashboard');
       await expect(balanceOf(wholesaler.page)).toHaveText(/^240[\s\u202f]?000[.,]50 DA$/);
       await expect(wholesaler.page.getByTestId('requests-badge')).toHaveText('1');
       await wholesaler.context.close();
@@ -118,7 +101,7 @@ for (const viewport of VIEWPORTS) {
       await signIn(page, WHOLESALER);
       await expect.poll(async () => (await socketsOf())['2']).toBe(2);
       for (const shown of [first.page, page]) {
-        await openTab(shown, 'Demandes', 'requests');
+        await openHomeTab(shown, 'Demandes', 'requests');
         await expect(requestCard(shown, 'Omar Ziani')).toContainText('15000 DA');
       }
       // No live update reaches the pages, so the second one keeps its old list.

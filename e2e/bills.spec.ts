@@ -1,11 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import { DEMO_NUMBERS } from '../fake-server/domains/sales/seed';
-import { DEMO_LOGINS } from '../fake-server/domains/session/seed';
 import { control, resetStandIn } from './control';
+import { openTab, RETAILER, signIn, VIEWPORTS } from './session';
 
 // Postpaid bills and Idoom lines, sold from the operations page against the stand-in, each
 // followed to its result and checked in the stand-in's wallet.
-const RETAILER = DEMO_LOGINS.find((login) => login.role === 'RETAILER')!;
 
 interface StandInState {
   accounts: { username: string; balance: number }[];
@@ -22,29 +21,14 @@ test.beforeEach(async () => {
 });
 
 async function openOperations(page: Page) {
-  await page.goto('/');
-  const login = page.getByTestId('login-screen');
-  await expect(login).toBeVisible();
-  await expect(login.getByRole('progressbar')).toHaveCount(0);
-  await expect(login.getByText('Canal sécurisé non établi')).toHaveCount(0);
-  await login.getByLabel('Numéro de téléphone').fill(RETAILER.username);
-  await login.getByRole('textbox', { name: 'Mot de passe' }).fill(RETAILER.password);
-  await login.getByRole('button', { name: 'SE CONNECTER' }).click();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-  const bar = page.getByRole('navigation', { name: 'Navigation principale' });
-  await expect(bar).not.toHaveAttribute('data-moving');
-  await bar.getByRole('button', { name: 'Opérations', exact: true }).click();
+  await signIn(page, RETAILER);
+  await openTab(page, 'Opérations');
   const card = page.getByTestId('phone-entry-card');
   await expect(card).toBeVisible();
   return card.getByLabel('Numéro de téléphone');
 }
 
 const statusDialog = (page: Page) => page.getByRole('dialog', { name: 'Opération' });
-
-const VIEWPORTS = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'wide', width: 1280, height: 800 },
-] as const;
 
 for (const viewport of VIEWPORTS) {
   test.describe(`bills and Idoom at ${viewport.width} px`, () => {

@@ -1,9 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { DEMO_LOGINS } from '../fake-server/domains/session/seed';
 import { control, resetStandIn } from './control';
-import { signIn } from './session';
-
-const RETAILER = DEMO_LOGINS.find((login) => login.role === 'RETAILER')!;
+import { openTab, RETAILER, signIn } from './session';
 
 interface ContactJson {
   id: string;
@@ -17,9 +14,7 @@ test.beforeEach(async () => {
 
 /** The operations page, whose phone field opens the address book. */
 async function openOperations(page: Page) {
-  const bar = page.getByRole('navigation', { name: 'Navigation principale' });
-  await expect(bar).not.toHaveAttribute('data-moving');
-  await bar.getByRole('button', { name: 'Opérations', exact: true }).click();
+  await openTab(page, 'Opérations');
   const card = page.getByTestId('phone-entry-card');
   await expect(card).toBeVisible();
   return card;

@@ -13,3 +13,11 @@ export async function control(path: string, body?: unknown): Promise<Record<stri
 }
 
 export const resetStandIn = () => control('reset', { all: true });
+
+/** How many calls the stand-in has had to `path` since its last reset. */
+export const requestsTo = async (path: string) =>
+  ((await control('state')) as { request_counts?: Record<string, number> }).request_counts?.[path] ?? 0;
+
+/** The open live sockets of each account, by account id. */
+export const socketsOf = async () =>
+  ((await control('ws')) as { per_account?: Record<string, number> }).per_account ?? {};

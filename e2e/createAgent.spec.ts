@@ -1,14 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO_LOGINS } from '../fake-server/domains/session/seed';
 import { control, resetStandIn } from './control';
-import { signIn } from './session';
-
-const WHOLESALER = DEMO_LOGINS.find((login) => login.role === 'WHOLESALER')!;
-
-const VIEWPORTS = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'wide', width: 1280, height: 800 },
-] as const;
+import { signIn, VIEWPORTS, WHOLESALER } from './session';
 
 test.beforeEach(async () => {
   await resetStandIn();

@@ -1,16 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO_LOGINS } from '../fake-server/domains/session/seed';
 import { makeRsaKeyPair, ProtocolClient } from '../fake-server/testing/protocolClient';
-import { control, resetStandIn, STAND_IN } from './control';
-import { signIn as signInAs } from './session';
-
-const RETAILER = DEMO_LOGINS.find((login) => login.role === 'RETAILER')!;
-const ADMIN = DEMO_LOGINS.find((login) => login.role === 'ADMIN')!;
-
-const VIEWPORTS = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'wide', width: 1280, height: 800 },
-] as const;
+import { control, requestsTo, resetStandIn, STAND_IN } from './control';
+import { ADMIN, RETAILER, signIn as signInAs, VIEWPORTS } from './session';
 
 test.beforeEach(async () => {
   await resetStandIn();
@@ -20,9 +11,6 @@ async function signIn(page: Page, login: { username: string; password: string })
   await signInAs(page, login);
   return page.locator('[data-home-tab="dashboard"]');
 }
-
-const requestsTo = async (path: string) =>
-  ((await control('state')) as { request_counts?: Record<string, number> }).request_counts?.[path] ?? 0;
 
 /** No horizontal scrolling, as a person would notice at once. */
 async function expectNoSidewaysOverflow(page: Page) {

@@ -1,8 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO_LOGINS } from '../fake-server/domains/session/seed';
 import { control, resetStandIn } from './control';
-
-const RETAILER = DEMO_LOGINS.find((login) => login.role === 'RETAILER')!;
+import { RETAILER } from './session';
 
 const PHONE = { width: 390, height: 844 };
 const WIDE = { width: 1280, height: 800 };

@@ -1,10 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { VIEWPORTS } from './session';
 
 // The development gallery of the shared components, at a phone width and a wide one.
-const VIEWPORTS = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'wide', width: 1280, height: 800 },
-] as const;
 
 /** The gallery scrolls inside its page layer, so the shot grows the viewport to the content. */
 async function screenshotWhole(page: Page, path: string, width: number, height: number) {

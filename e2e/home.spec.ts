@@ -1,10 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO_LOGINS } from '../fake-server/domains/session/seed';
 import { control, resetStandIn } from './control';
-import { signIn } from './session';
-
-const RETAILER = DEMO_LOGINS.find((login) => login.role === 'RETAILER')!;
-const ADMIN = DEMO_LOGINS.find((login) => login.role === 'ADMIN')!;
+import { ADMIN, RETAILER, signIn } from './session';
 
 const VIEWPORTS = [
   { name: 'phone', width: 390, height: 844, layout: 'narrow' },

@@ -1,16 +1,6 @@
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
-import { DEMO_LOGINS } from '../fake-server/domains/session/seed';
-import { control, resetStandIn } from './control';
-import { signIn } from './session';
-
-const ADMIN = DEMO_LOGINS.find((login) => login.role === 'ADMIN')!;
-const WHOLESALER = DEMO_LOGINS.find((login) => login.role === 'WHOLESALER')!;
-const RETAILER = DEMO_LOGINS.find((login) => login.role === 'RETAILER')!;
-
-const VIEWPORTS = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'wide', width: 1280, height: 800 },
-] as const;
+import { requestsTo, resetStandIn, socketsOf } from './control';
+import { ADMIN, openTab, RETAILER, signIn, VIEWPORTS, WHOLESALER } from './session';
 
 test.beforeEach(async () => {
   await resetStandIn();
@@ -18,21 +8,13 @@ test.beforeEach(async () => {
 
 /** The network page, its list loaded. */
 async function openNetwork(page: Page) {
-  const bar = page.getByRole('navigation', { name: 'Navigation principale' });
-  await expect(bar).not.toHaveAttribute('data-moving');
-  await bar.getByRole('button', { name: 'Réseau', exact: true }).click();
+  await openTab(page, 'Réseau');
   const network = page.getByTestId('agents-screen');
   await expect(network.locator('[data-agent-id]').first()).toBeVisible();
   return network;
 }
 
 const agentCard = (network: Locator, name: string) => network.locator('[data-agent-id]', { hasText: name });
-
-const requestsTo = async (path: string) =>
-  ((await control('state')) as { request_counts?: Record<string, number> }).request_counts?.[path] ?? 0;
-
-const socketsOf = async () =>
-  ((await control('ws')) as { per_account?: Record<string, number> }).per_account ?? {};
 
 async function shot(page: Page, path: string) {
   await page.evaluate(() => document.fonts.ready);

@@ -1,11 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 import { DEMO_NUMBERS } from '../fake-server/domains/sales/seed';
-import { DEMO_LOGINS } from '../fake-server/domains/session/seed';
 import { control, resetStandIn } from './control';
+import { openTab, RETAILER, signIn, VIEWPORTS } from './session';
 
 // The operations page as the demo retailer finds it after signing in: the phone card routes each
 // number to its tab, sells, and follows the wallet live.
-const RETAILER = DEMO_LOGINS.find((login) => login.role === 'RETAILER')!;
 
 interface StandInState {
   accounts: { username: string; balance: number }[];
@@ -22,19 +21,8 @@ test.beforeEach(async () => {
 });
 
 async function openOperations(page: Page) {
-  await page.goto('/');
-  const login = page.getByTestId('login-screen');
-  await expect(login).toBeVisible();
-  // The button ignores taps until the secure channel is up.
-  await expect(login.getByRole('progressbar')).toHaveCount(0);
-  await expect(login.getByText('Canal sécurisé non établi')).toHaveCount(0);
-  await login.getByLabel('Numéro de téléphone').fill(RETAILER.username);
-  await login.getByRole('textbox', { name: 'Mot de passe' }).fill(RETAILER.password);
-  await login.getByRole('button', { name: 'SE CONNECTER' }).click();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-  const nav = page.getByRole('navigation', { name: 'Navigation principale' });
-  await expect(nav).not.toHaveAttribute('data-moving');
-  await nav.getByRole('button', { name: 'Opérations', exact: true }).click();
+  await signIn(page, RETAILER);
+  await openTab(page, 'Opérations');
   await expect(page.getByTestId('operations-screen')).toBeVisible();
 }
 
@@ -56,11 +44,6 @@ async function shoot(page: Page, path: string) {
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path });
 }
-
-const VIEWPORTS = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'wide', width: 1280, height: 800 },
-] as const;
 
 for (const viewport of VIEWPORTS) {
   test.describe(`operations at ${viewport.width} px`, () => {

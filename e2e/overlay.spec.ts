@@ -1,8 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { DEMO_LOGINS } from '../fake-server/domains/session/seed';
 import { control, resetStandIn } from './control';
-
-const RETAILER = DEMO_LOGINS.find((login) => login.role === 'RETAILER')!;
+import { RETAILER, signIn } from './session';
 
 test.beforeEach(async () => {
   await resetStandIn();
@@ -11,16 +9,7 @@ test.beforeEach(async () => {
 test.use({ viewport: { width: 390, height: 844 } });
 
 test('the server going dark covers the home shell until it answers again', async ({ page }) => {
-  await page.goto('/');
-  const login = page.getByTestId('login-screen');
-  await expect(login).toBeVisible();
-  // The button ignores taps until the secure channel is up.
-  await expect(login.getByRole('progressbar')).toHaveCount(0);
-  await expect(login.getByText('Canal sécurisé non établi')).toHaveCount(0);
-  await login.getByLabel('Numéro de téléphone').fill(RETAILER.username);
-  await login.getByRole('textbox', { name: 'Mot de passe' }).fill(RETAILER.password);
-  await login.getByRole('button', { name: 'SE CONNECTER' }).click();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
+  await signIn(page, RETAILER);
   await expect.poll(async () => ((await control('ws')) as { open_sockets?: number }).open_sockets).toBe(1);
 
   // Every HTTP call now loses its connection, as with a stopped server; a live message makes the

@@ -1,8 +1,17 @@
-// Signing in through the login screen, as a user would.
+// Signing in through the login screen, as a user would, and moving between the home tabs.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_LOGINS } from '../fake-server/domains/session/seed';
 
-export const RETAILER = DEMO_LOGINS.find((login) => login.role === 'RETAILER')!;
+const demoLogin = (role: string) => DEMO_LOGINS.find((login) => login.role === role)!;
+export const ADMIN = demoLogin('ADMIN');
+export const WHOLESALER = demoLogin('WHOLESALER');
+export const RETAILER = demoLogin('RETAILER');
+
+/** The two widths every screen is checked at. */
+export const VIEWPORTS = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'wide', width: 1280, height: 800 },
+] as const;
 
 /** Opens the app, waits for the login screen's secure channel, signs in; gives the home shell. */
 export async function signIn(
@@ -22,4 +31,12 @@ export async function signIn(
   await expect(shell).toBeVisible();
   await expect(page.locator('[data-home-tab="dashboard"]')).toBeVisible();
   return shell;
+}
+
+/** Taps a tab of the bottom bar once the bar has settled (a tap while it slides is lost). */
+export async function openTab(page: Page, label: string) {
+  const bar = page.getByRole('navigation', { name: 'Navigation principale' });
+  await expect(bar).not.toHaveAttribute('data-moving');
+  await bar.getByRole('button', { name: label, exact: true }).click();
+  return bar;
 }

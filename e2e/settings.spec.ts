@@ -1,24 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO_LOGINS } from '../fake-server/domains/session/seed';
 import { control, resetStandIn } from './control';
-import { signIn } from './session';
-
-const RETAILER = DEMO_LOGINS.find((login) => login.role === 'RETAILER')!;
-const ADMIN = DEMO_LOGINS.find((login) => login.role === 'ADMIN')!;
-
-const VIEWPORTS = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'wide', width: 1280, height: 800 },
-] as const;
+import { ADMIN, openTab, RETAILER, signIn, VIEWPORTS } from './session';
 
 test.beforeEach(async () => {
   await resetStandIn();
 });
 
 async function openSettings(page: Page) {
-  const bar = page.getByRole('navigation', { name: 'Navigation principale' });
-  await expect(bar).not.toHaveAttribute('data-moving');
-  await bar.getByRole('button', { name: 'Paramètres', exact: true }).click();
+  await openTab(page, 'Paramètres');
   const settings = page.getByTestId('settings-screen');
   await expect(settings).toBeVisible();
   return settings;
@@ -253,9 +242,7 @@ test.describe('operator configurations', () => {
     await expect(page.locator('[data-snack]')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('settings-retailer-phone.png') });
 
-    const bar = page.getByRole('navigation', { name: 'Navigation principale' });
-    await expect(bar).not.toHaveAttribute('data-moving');
-    await bar.getByRole('button', { name: 'Accueil', exact: true }).click();
+    await openTab(page, 'Accueil');
     await openSettings(page);
     const counts = ((await control('state')) as { request_counts: Record<string, number> }).request_counts;
     expect(counts['/admin/settings/vexlia']).toBe(1);

@@ -1,11 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { DEMO_NUMBERS } from '../fake-server/domains/sales/seed';
-import { DEMO_LOGINS } from '../fake-server/domains/session/seed';
 import { control, resetStandIn } from './control';
-import { signIn } from './session';
+import { openTab, RETAILER, signIn } from './session';
 
 // The top-up and offers tabs on the operations page, signed in as the demo retailer.
-const RETAILER = DEMO_LOGINS.find((login) => login.role === 'RETAILER')!;
 
 interface StandInState {
   accounts: { username: string; balance: number }[];
@@ -22,9 +20,7 @@ test.beforeEach(async () => {
 });
 
 async function openOperations(page: Page, phone: string) {
-  const bar = page.getByRole('navigation', { name: 'Navigation principale' });
-  await expect(bar).not.toHaveAttribute('data-moving');
-  await bar.getByRole('button', { name: 'Opérations', exact: true }).click();
+  await openTab(page, 'Opérations');
   const card = page.getByTestId('phone-entry-card');
   await card.getByLabel('Numéro de téléphone').pressSequentially(phone);
 }

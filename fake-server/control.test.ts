@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isLoopbackAddress } from './control';
 import { type FakeServer, type FakeServerOptions, startFakeServer } from './server';
 import { makeRsaKeyPair, ProtocolClient, type RsaKeyPair } from './testing/protocolClient';
+import { control as controlOf } from './testing/standIn';
 
 const RETAILER = { username: '0770000003', password: 'detail123' };
 const ADMIN = { username: '0550000001', password: 'admin123' };
@@ -24,13 +25,7 @@ async function start(options: FakeServerOptions = {}) {
   await client.login(RETAILER.username, RETAILER.password);
 }
 
-async function control(route: string, body?: unknown) {
-  const response = await fetch(`${server.url}/__control/${route}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    ...(body !== undefined && { body: JSON.stringify(body) }),
-  });
-  return { status: response.status, body: await response.json() };
-}
+const control = (route: string, body?: unknown) => controlOf(server, route, body);
 
 /** A sleep the test releases itself, so delays are checked without waiting on the clock. */
 function heldSleep() {

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { Role } from '../domains/session/account';
 import { type FakeServer, startFakeServer } from '../server';
+import { control as controlOf } from '../testing/standIn';
 import { notifyBalance, notifyHardware, notifyTransaction } from './LiveUpdates';
 
 let server: FakeServer;
@@ -51,14 +52,7 @@ function serverHandledNext(): Promise<void> {
   return new Promise((resolve) => serverSide.once('message', () => resolve()));
 }
 
-async function control(path: string, body: unknown = {}) {
-  const answer = await fetch(`${server.url}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
-}
+const control = (path: string, body: unknown = {}) => controlOf(server, path, body);
 
 function refusalOf(query: string, headers: Record<string, string> = {}, path = '/ws'): Promise<string> {
   const url = `${server.url.replace('http', 'ws')}${path}${query}`;

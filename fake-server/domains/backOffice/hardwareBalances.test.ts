@@ -1,31 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { type FakeServer, startFakeServer } from '../../server';
-import { makeRsaKeyPair, ProtocolClient, type RsaKeyPair } from '../../testing/protocolClient';
+import { ADMIN, RETAILER, signedIn, WHOLESALER } from '../../testing/standIn';
 
-const ADMIN = { username: '0550000001', password: 'admin123' };
-const RETAILER = { username: '0770000003', password: 'detail123' };
-const WHOLESALER = { username: '0660000002', password: 'gros1234' };
-
-let rsa: RsaKeyPair;
 let server: FakeServer;
-
-beforeAll(async () => {
-  rsa = await makeRsaKeyPair();
-});
 afterEach(() => server?.close());
-
-async function signedIn(login: { username: string; password: string }) {
-  const client = new ProtocolClient(server.url, rsa);
-  await client.handshake();
-  await client.login(login.username, login.password);
-  return client;
-}
 
 describe('GET /admin/real-balances', () => {
   it('gives the administrator numbers, texts and nulls, and the SAMA modems', async () => {
     server = await startFakeServer();
-    const client = await signedIn(ADMIN);
+    const client = await signedIn(server, ADMIN);
     const answer = await client.send('GET', `/admin/real-balances?t=${Date.now()}`);
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual({
@@ -49,7 +33,7 @@ describe('GET /admin/real-balances', () => {
     ['a wholesaler', WHOLESALER],
   ])("refuses %s's token", async (_name, login) => {
     server = await startFakeServer();
-    const client = await signedIn(login);
+    const client = await signedIn(server, login);
     const answer = await client.send('GET', '/admin/real-balances');
     expect(answer.status).toBe(403);
     expect(answer.body).toEqual({ status: 'error', msg: 'Accès refusé.' });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakeServer, startFakeServer } from '../../server';
-import { ADMIN, liveSocket, RETAILER, signedIn } from '../sales/testKit';
+import { ADMIN, liveSocket, RETAILER, signedIn } from '../../testing/standIn';
 
 let server: FakeServer;
 beforeEach(async () => {

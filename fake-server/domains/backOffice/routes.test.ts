@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type FakeServer, startFakeServer } from '../../server';
-import { RETAILER, signedIn, WHOLESALER } from '../sales/testKit';
+import { RETAILER, signedIn, WHOLESALER } from '../../testing/standIn';
 import { ADMIN_ONLY_TEXT } from './settings';
 
 let server: FakeServer;

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { type FakeServer, startFakeServer } from '../../server';
-import { makeRsaKeyPair, ProtocolClient, type RsaKeyPair } from '../../testing/protocolClient';
+import { connected, signedIn as signedInAs } from '../../testing/standIn';
 import { DEMO_LOGINS } from '../session/seed';
 import { SETTING_KEYS, type SettingName, seedOperatorSettings } from './seed';
 import { ADMIN_ONLY_TEXT } from './settings';
@@ -22,21 +22,12 @@ const NEW_VALUES: Record<SettingName, Record<string, string>> = {
   },
 };
 
-let rsa: RsaKeyPair;
 let server: FakeServer;
-
-beforeAll(async () => {
-  rsa = await makeRsaKeyPair();
-});
 afterEach(() => server.close());
 
 async function signedIn(role: string) {
   server = await startFakeServer({ port: 0 });
-  const client = new ProtocolClient(server.url, rsa);
-  await client.handshake();
-  const { username, password } = login(role);
-  await client.login(username, password);
-  return client;
+  return signedInAs(server, login(role));
 }
 
 describe('/admin/settings/:name', () => {
@@ -87,8 +78,7 @@ describe('/admin/settings/:name', () => {
 
   it('asks for a token before anything', async () => {
     server = await startFakeServer({ port: 0 });
-    const client = new ProtocolClient(server.url, rsa);
-    await client.handshake();
+    const client = await connected(server);
     expect((await client.send('GET', '/admin/settings/vexlia')).status).toBe(401);
   });
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakeServer, startFakeServer } from '../../server';
-import { ADMIN, signedIn } from '../sales/testKit';
+import { ADMIN, signedIn } from '../../testing/standIn';
 import { seedVouchers } from './vouchers';
 
 let server: FakeServer;

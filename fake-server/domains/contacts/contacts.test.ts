@@ -1,27 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type FakeServer, startFakeServer } from '../../server';
-import { makeRsaKeyPair, ProtocolClient, type RsaKeyPair } from '../../testing/protocolClient';
+import { RETAILER, signedIn, WHOLESALER } from '../../testing/standIn';
 
-const RETAILER = { username: '0770000003', password: 'detail123' };
-const WHOLESALER = { username: '0660000002', password: 'gros1234' };
-
-let rsa: RsaKeyPair;
 let server: FakeServer;
 
 beforeAll(async () => {
-  rsa = await makeRsaKeyPair();
   server = await startFakeServer();
 });
 afterAll(() => server.close());
 beforeEach(() => server.reset({ all: true }));
-
-async function signedIn(login: { username: string; password: string }) {
-  const client = new ProtocolClient(server.url, rsa);
-  await client.handshake();
-  await client.login(login.username, login.password);
-  return client;
-}
 
 const newContact = (overrides: Record<string, unknown> = {}) => ({
   id: '',
@@ -33,7 +21,7 @@ const newContact = (overrides: Record<string, unknown> = {}) => ({
 
 describe('GET /contacts', () => {
   it("answers a bare list of the caller's own contacts, sealed like every answer", async () => {
-    const retailer = await signedIn(RETAILER);
+    const retailer = await signedIn(server, RETAILER);
     const answer = await retailer.send('GET', '/contacts');
     expect(answer.status).toBe(200);
     expect(answer.enveloped).toBe(true);
@@ -49,21 +37,21 @@ describe('GET /contacts', () => {
       phone_numbers: ['0661234567', '0551234567'],
       created_at: '2024-03-10T09:15:00Z',
     });
-    const wholesaler = await signedIn(WHOLESALER);
+    const wholesaler = await signedIn(server, WHOLESALER);
     expect((await wholesaler.send('GET', '/contacts')).body.map((c: { name: string }) => c.name)).toEqual([
       'Dépôt Bab Ezzouar',
     ]);
   });
 
   it('refuses a call without a bearer token', async () => {
-    const client = await signedIn(RETAILER);
+    const client = await signedIn(server, RETAILER);
     expect((await client.send('GET', '/contacts', undefined, { token: null })).status).toBe(401);
   });
 });
 
 describe('POST /contacts', () => {
   it('makes a contact with a text id for "id" "" (201) and updates it by that id (200)', async () => {
-    const client = await signedIn(RETAILER);
+    const client = await signedIn(server, RETAILER);
     const made = await client.send('POST', '/contacts', newContact());
     expect(made.status).toBe(201);
     const id = made.body.data.id;
@@ -95,7 +83,7 @@ describe('POST /contacts', () => {
     ['a number that is not text', newContact({ phone_numbers: [661234567] })],
     ['an unreadable date', newContact({ created_at: 'hier' })],
   ])('refuses %s with 400', async (_name, body) => {
-    const client = await signedIn(RETAILER);
+    const client = await signedIn(server, RETAILER);
     const before = server.state.contacts.entries.size;
     expect((await client.send('POST', '/contacts', body)).status).toBe(400);
     expect(server.state.contacts.entries.size).toBe(before);
@@ -103,7 +91,7 @@ describe('POST /contacts', () => {
 
   it("answers 404 for another account's contact and leaves it as it was", async () => {
     const wholesalerContact = server.state.contacts.of(2)[0];
-    const client = await signedIn(RETAILER);
+    const client = await signedIn(server, RETAILER);
     const answer = await client.send('POST', '/contacts', newContact({ id: wholesalerContact?.id }));
     expect(answer.status).toBe(404);
     expect(server.state.contacts.of(2)[0]?.name).toBe('Dépôt Bab Ezzouar');
@@ -112,7 +100,7 @@ describe('POST /contacts', () => {
 
 describe('DELETE /contacts', () => {
   it("deletes the caller's contact named in the query", async () => {
-    const client = await signedIn(RETAILER);
+    const client = await signedIn(server, RETAILER);
     const [first] = server.state.contacts.of(3);
     const answer = await client.send('DELETE', `/contacts?${new URLSearchParams({ id: first?.id ?? '' })}`);
     expect(answer.status).toBe(200);
@@ -128,7 +116,7 @@ describe('DELETE /contacts', () => {
       phoneNumbers: ['0661234567'],
       createdAt: '2024-01-01T00:00:00Z',
     });
-    const client = await signedIn(RETAILER);
+    const client = await signedIn(server, RETAILER);
     expect((await client.send('DELETE', `/contacts?${new URLSearchParams({ id })}`)).status).toBe(200);
     expect(server.state.contacts.entries.has(id)).toBe(false);
   });
@@ -137,13 +125,13 @@ describe('DELETE /contacts', () => {
     ['no id', '/contacts', 400],
     ['an unknown id', '/contacts?id=nope', 404],
   ])('answers %s with %i', async (_name, path, status) => {
-    const client = await signedIn(RETAILER);
+    const client = await signedIn(server, RETAILER);
     expect((await client.send('DELETE', path)).status).toBe(status);
   });
 
   it("never deletes another account's contact", async () => {
     const [theirs] = server.state.contacts.of(2);
-    const client = await signedIn(RETAILER);
+    const client = await signedIn(server, RETAILER);
     expect((await client.send('DELETE', `/contacts?id=${theirs?.id}`)).status).toBe(404);
     expect(server.state.contacts.of(2)).toHaveLength(1);
   });

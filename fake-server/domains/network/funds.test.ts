@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type FakeServer, startFakeServer } from '../../server';
-import { ADMIN, accountOf, liveSocket, RETAILER, signedIn, WHOLESALER } from '../sales/testKit';
+import { ADMIN, accountOf, liveSocket, RETAILER, signedIn, WHOLESALER } from '../../testing/standIn';
 import { NetworkRefusals } from './refusals';
 
 let server: FakeServer;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type FakeServer, startFakeServer } from '../../server';
-import { ADMIN, signedIn, WHOLESALER } from '../sales/testKit';
+import { ADMIN, signedIn, WHOLESALER } from '../../testing/standIn';
 import { MARGIN_KEYS } from './margins';
 import { NetworkRefusals } from './refusals';
 

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { verifyPassword } from '../../protocol/passwords';
 import { type FakeServer, startFakeServer } from '../../server';
-import { ADMIN, accountOf, RETAILER, signedIn, WHOLESALER } from '../sales/testKit';
+import { ADMIN, accountOf, RETAILER, signedIn, WHOLESALER } from '../../testing/standIn';
 import { NetworkRefusals } from './refusals';
 
 let server: FakeServer;

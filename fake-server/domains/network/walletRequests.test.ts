@@ -2,20 +2,15 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { type FakeServer, startFakeServer } from '../../server';
-import { makeRsaKeyPair, ProtocolClient, type RsaKeyPair } from '../../testing/protocolClient';
+import { ADMIN, RETAILER, signedIn, WHOLESALER } from '../../testing/standIn';
 import { REQUEST_UPDATE_TYPE, WalletRequestTexts } from './walletRequests';
 
-const ADMIN = { username: '0550000001', password: 'admin123' };
-const WHOLESALER = { username: '0660000002', password: 'gros1234' };
-const RETAILER = { username: '0770000003', password: 'detail123' };
 const OTHER_WHOLESALER = { username: '0661000004', password: 'gros5678' };
 
-let rsa: RsaKeyPair;
 let server: FakeServer;
 let sockets: WebSocket[] = [];
 
 beforeAll(async () => {
-  rsa = await makeRsaKeyPair();
   server = await startFakeServer();
 });
 afterAll(() => server.close());
@@ -24,13 +19,6 @@ afterEach(() => {
   sockets = [];
   server.reset({ all: true });
 });
-
-async function signedIn(login: { username: string; password: string }) {
-  const client = new ProtocolClient(server.url, rsa);
-  await client.handshake();
-  await client.login(login.username, login.password);
-  return client;
-}
 
 const account = (username: string) => {
   const found = server.state.accountByUsername(username);
@@ -55,7 +43,7 @@ const journalRows = () => [...server.state.sales.journal.values()];
 
 describe('GET /wallet/requests', () => {
   it('lists what the account received and sent, the seeded amount written as text', async () => {
-    const wholesaler = await signedIn(WHOLESALER);
+    const wholesaler = await signedIn(server, WHOLESALER);
     const answer = await wholesaler.send('GET', '/wallet/requests');
     expect(answer.status).toBe(200);
     expect(answer.body.data).toEqual([
@@ -72,7 +60,7 @@ describe('GET /wallet/requests', () => {
   });
 
   it('shows nobody the requests of others', async () => {
-    const retailer = await signedIn(RETAILER);
+    const retailer = await signedIn(server, RETAILER);
     expect((await retailer.send('GET', '/wallet/requests')).body.data).toEqual([]);
   });
 });
@@ -92,7 +80,7 @@ describe('POST /wallet/request', () => {
     ['a negative amount', RETAILER, { amount: -5000 }, 400, WalletRequestTexts.badAmount],
     ['no amount', RETAILER, {}, 400, WalletRequestTexts.badAmount],
   ])('refuses %s', async (_name, login, body, status, msg) => {
-    const client = await signedIn(login);
+    const client = await signedIn(server, login);
     const before = server.state.network.balanceRequests.size;
     const answer = await client.send('POST', '/wallet/request', body);
     expect([answer.status, answer.body.msg]).toEqual([status, msg]);
@@ -102,7 +90,7 @@ describe('POST /wallet/request', () => {
   it('sends a request to the parent, tells it on its socket, and allows one pending at a time', async () => {
     const heard = await listen(WHOLESALER.username);
     const heardByRequester = await listen(RETAILER.username);
-    const retailer = await signedIn(RETAILER);
+    const retailer = await signedIn(server, RETAILER);
     const balances = [account(RETAILER.username).balance, account(WHOLESALER.username).balance];
     const answer = await retailer.send('POST', '/wallet/request', undefined, {
       rawBody: '{"amount":10000.0}',
@@ -123,7 +111,7 @@ describe('POST /wallet/request', () => {
   });
 
   it('is served at once when the requester accepts automatically and the parent can pay', async () => {
-    const wholesaler = await signedIn(WHOLESALER);
+    const wholesaler = await signedIn(server, WHOLESALER);
     const [admin, asking] = [account(ADMIN.username), account(WHOLESALER.username)];
     const before = {
       admin: admin.balance,
@@ -152,7 +140,7 @@ describe('POST /wallet/request', () => {
 describe('PUT /wallet/requests/:id/respond', () => {
   it('approves once: the money moves as a transfer, one row is recorded, a second answer is refused', async () => {
     const heardBySender = await listen('0551000006');
-    const wholesaler = await signedIn(WHOLESALER);
+    const wholesaler = await signedIn(server, WHOLESALER);
     const [parent, requester] = [account(WHOLESALER.username), account('0551000006')];
     const before = { parent: parent.balance, balance: requester.balance, debt: requester.debt };
     const rows = journalRows().length;
@@ -184,7 +172,7 @@ describe('PUT /wallet/requests/:id/respond', () => {
   });
 
   it('rejects without moving money', async () => {
-    const wholesaler = await signedIn(WHOLESALER);
+    const wholesaler = await signedIn(server, WHOLESALER);
     const balance = account(WHOLESALER.username).balance;
     const answer = await wholesaler.send('PUT', '/wallet/requests/1/respond', { action: 'REJECT' });
     expect([answer.status, answer.body.data.status]).toEqual([200, 'REJECTED']);
@@ -197,14 +185,14 @@ describe('PUT /wallet/requests/:id/respond', () => {
     ['an id that is not a number', WHOLESALER, '1a', { action: 'APPROVE' }, 400],
     ['an unknown action', WHOLESALER, '1', { action: 'ACCEPT' }, 400],
   ])('refuses %s, and the request stays pending', async (_name, login, id, body, status) => {
-    const client = await signedIn(login);
+    const client = await signedIn(server, login);
     const answer = await client.send('PUT', `/wallet/requests/${id}/respond`, body);
     expect(answer.status).toBe(status);
     expect(server.state.network.balanceRequests.get(1)?.status).toBe('PENDING');
   });
 
   it('lets nobody but the target answer, the requester included', async () => {
-    const retailer = await signedIn(RETAILER);
+    const retailer = await signedIn(server, RETAILER);
     const sent = await retailer.send('POST', '/wallet/request', { amount: 5000 });
     const answer = await retailer.send('PUT', `/wallet/requests/${sent.body.data.id}/respond`, {
       action: 'APPROVE',
@@ -215,7 +203,7 @@ describe('PUT /wallet/requests/:id/respond', () => {
 
   it('refuses an approval the target cannot pay for', async () => {
     account(WHOLESALER.username).balance = 14_999;
-    const wholesaler = await signedIn(WHOLESALER);
+    const wholesaler = await signedIn(server, WHOLESALER);
     const answer = await wholesaler.send('PUT', '/wallet/requests/1/respond', { action: 'APPROVE' });
     expect(answer.status).toBe(400);
     expect(answer.body.msg).toMatch(/^Solde insuffisant/);

@@ -1,30 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { type FakeServer, startFakeServer } from '../../server';
-import { makeRsaKeyPair, ProtocolClient, type RsaKeyPair } from '../../testing/protocolClient';
+import { RETAILER, signedIn, WHOLESALER } from '../../testing/standIn';
 
-const RETAILER = { username: '0770000003', password: 'detail123' };
-const WHOLESALER = { username: '0660000002', password: 'gros1234' };
-
-let rsa: RsaKeyPair;
 let server: FakeServer;
-
-beforeAll(async () => {
-  rsa = await makeRsaKeyPair();
-});
 afterEach(() => server?.close());
-
-async function signedIn(login: { username: string; password: string }) {
-  const client = new ProtocolClient(server.url, rsa);
-  await client.handshake();
-  await client.login(login.username, login.password);
-  return client;
-}
 
 describe('the notifications routes', () => {
   it("list the account's own notifications, newest first, with the unread count beside the data", async () => {
     server = await startFakeServer();
-    const client = await signedIn(RETAILER);
+    const client = await signedIn(server, RETAILER);
     const answer = await client.send('GET', '/notifications');
     expect(answer.status).toBe(200);
     expect(answer.enveloped).toBe(true);
@@ -43,7 +28,7 @@ describe('the notifications routes', () => {
 
   it('mark one read, then all, with no body', async () => {
     server = await startFakeServer();
-    const client = await signedIn(RETAILER);
+    const client = await signedIn(server, RETAILER);
     expect((await client.send('PUT', '/notifications/1/read')).status).toBe(200);
     expect((await client.send('GET', '/notifications')).body.unread_count).toBe(1);
     const all = await client.send('PUT', '/notifications/read-all');
@@ -61,7 +46,7 @@ describe('the notifications routes', () => {
     ['a negative id', '-1'],
   ])('answer 404 for %s', async (_name, id) => {
     server = await startFakeServer();
-    const client = await signedIn(RETAILER);
+    const client = await signedIn(server, RETAILER);
     const answer = await client.send('PUT', `/notifications/${id}/read`);
     expect(answer.status).toBe(404);
     expect(server.state.notifications.entries.get(4)?.isRead).toBe(false);
@@ -69,7 +54,7 @@ describe('the notifications routes', () => {
 
   it('refuse a call without a token', async () => {
     server = await startFakeServer();
-    const client = await signedIn(WHOLESALER);
+    const client = await signedIn(server, WHOLESALER);
     expect((await client.send('GET', '/notifications', undefined, { token: null })).status).toBe(401);
   });
 });

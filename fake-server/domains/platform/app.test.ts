@@ -5,6 +5,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type FakeServer, startFakeServer } from '../../server';
 import { ServerState } from '../../state';
 import { makeRsaKeyPair, ProtocolClient, type RsaKeyPair } from '../../testing/protocolClient';
+import { control } from '../../testing/standIn';
 import { DOWNLOAD_FILES, DOWNLOAD_PREFIX, downloadBytes, serveDownload } from './app';
 import { DEFAULT_VERSION } from './seed';
 
@@ -27,14 +28,6 @@ async function start() {
   const client = new ProtocolClient(server.url, rsa);
   await client.handshake();
   return { client, url: server.url };
-}
-
-async function control(url: string, route: string, body?: unknown) {
-  const response = await fetch(`${url}/__control/${route}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    ...(body !== undefined && { body: JSON.stringify(body) }),
-  });
-  return { status: response.status, body: await response.json() };
 }
 
 describe('GET /app/version', () => {

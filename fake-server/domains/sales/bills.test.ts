@@ -2,8 +2,8 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type FakeServer, startFakeServer } from '../../server';
+import { accountOf, RETAILER, signedIn } from '../../testing/standIn';
 import { DEMO_NUMBERS } from './seed';
-import { accountOf, RETAILER, signedIn } from './testKit';
 
 let server: FakeServer;
 beforeAll(async () => {

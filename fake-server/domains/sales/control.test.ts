@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type FakeServer, startFakeServer } from '../../server';
+import { control as controlOf, signedIn } from '../../testing/standIn';
 import { WORKER_BUSY_TEXT } from './control';
 import { DEMO_NUMBERS } from './seed';
-import { signedIn } from './testKit';
 
 let server: FakeServer;
 beforeAll(async () => {
@@ -12,14 +12,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset({ all: true }));
 
-const control = async (body: unknown) => {
-  const answer = await fetch(`${server.url}/__control/sales/worker-busy`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
-};
+const control = (body: unknown) => controlOf(server, 'sales/worker-busy', body);
 
 describe('POST /__control/sales/worker-busy', () => {
   it('makes the next offer list find no worker, then answers as before', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type FakeServer, startFakeServer } from '../../server';
-import { ADMIN, RETAILER, signedIn, WHOLESALER } from './testKit';
+import { ADMIN, RETAILER, signedIn, WHOLESALER } from '../../testing/standIn';
 
 let server: FakeServer;
 beforeAll(async () => {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type FakeServer, startFakeServer } from '../../server';
+import { accountOf, liveSocket, RETAILER, signedIn } from '../../testing/standIn';
 import { DEMO_NUMBERS } from './seed';
-import { accountOf, liveSocket, RETAILER, signedIn } from './testKit';
 
 let server: FakeServer;
 beforeAll(async () => {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type FakeServer, startFakeServer } from '../../server';
+import { RETAILER, signedIn } from '../../testing/standIn';
 import { seedJournal } from './seed';
-import { RETAILER, signedIn } from './testKit';
 import { HIDDEN_PAGE_ROWS, seedTileJournal } from './tileJournal';
 
 let server: FakeServer;

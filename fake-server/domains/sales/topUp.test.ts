@@ -2,7 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type FakeServer, startFakeServer } from '../../server';
-import { accountOf, liveSocket, RETAILER, signedIn } from './testKit';
+import { accountOf, liveSocket, RETAILER, signedIn } from '../../testing/standIn';
 
 let server: FakeServer;
 beforeAll(async () => {

@@ -1,41 +1,17 @@
 // @vitest-environment node
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { type FakeServer, startFakeServer } from '../../server';
-import { makeRsaKeyPair, ProtocolClient, type RsaKeyPair } from '../../testing/protocolClient';
+import { ADMIN, control, RETAILER, signedIn } from '../../testing/standIn';
 
-const RETAILER = { username: '0770000003', password: 'detail123' };
-const ADMIN = { username: '0550000001', password: 'admin123' };
-
-let rsa: RsaKeyPair;
 let server: FakeServer;
-
-beforeAll(async () => {
-  rsa = await makeRsaKeyPair();
-});
 afterEach(() => server?.close());
-
-async function signedIn(login: { username: string; password: string }) {
-  const client = new ProtocolClient(server.url, rsa);
-  await client.handshake();
-  await client.login(login.username, login.password);
-  return client;
-}
-
-async function control(route: string, body?: unknown) {
-  const response = await fetch(`${server.url}/__control/${route}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    ...(body !== undefined && { body: JSON.stringify(body) }),
-  });
-  // biome-ignore lint/suspicious/noExplicitAny: answers are read by their known shape
-  return { status: response.status, body: (await response.json()) as any };
-}
 
 const tokenOf = (username: string) => server.state.accountByUsername(username)?.fcmToken;
 
 describe('PUT /users/fcm-token', () => {
   it('stores the token on the signed-in account, sealed and signed like every call', async () => {
     server = await startFakeServer();
-    const client = await signedIn(RETAILER);
+    const client = await signedIn(server, RETAILER);
     const answer = await client.send('PUT', '/users/fcm-token', { token: 'device-a' });
     expect(answer.status).toBe(200);
     expect(answer.body).toMatchObject({ status: 'success' });
@@ -48,22 +24,22 @@ describe('PUT /users/fcm-token', () => {
     { name: 'a token that is not text', body: { token: 12 }, status: 400 },
   ])('refuses $name', async ({ body, status }) => {
     server = await startFakeServer();
-    const client = await signedIn(RETAILER);
+    const client = await signedIn(server, RETAILER);
     expect((await client.send('PUT', '/users/fcm-token', body)).status).toBe(status);
     expect(tokenOf(RETAILER.username)).toBeNull();
   });
 
   it('refuses a call without a bearer token with 401', async () => {
     server = await startFakeServer();
-    const client = await signedIn(RETAILER);
+    const client = await signedIn(server, RETAILER);
     const answer = await client.send('PUT', '/users/fcm-token', { token: 'x' }, { token: null });
     expect(answer.status).toBe(401);
   });
 
   it('moves a token to the account that sends it last', async () => {
     server = await startFakeServer();
-    await (await signedIn(RETAILER)).send('PUT', '/users/fcm-token', { token: 'shared-device' });
-    await (await signedIn(ADMIN)).send('PUT', '/users/fcm-token', { token: 'shared-device' });
+    await (await signedIn(server, RETAILER)).send('PUT', '/users/fcm-token', { token: 'shared-device' });
+    await (await signedIn(server, ADMIN)).send('PUT', '/users/fcm-token', { token: 'shared-device' });
     expect(tokenOf(RETAILER.username)).toBeNull();
     expect(tokenOf(ADMIN.username)).toBe('shared-device');
   });
@@ -72,33 +48,33 @@ describe('PUT /users/fcm-token', () => {
 describe('push control', () => {
   it('queues a message for the account token and hands it out once', async () => {
     server = await startFakeServer();
-    await (await signedIn(RETAILER)).send('PUT', '/users/fcm-token', { token: 'device-r' });
-    const sent = await control('push/send', {
+    await (await signedIn(server, RETAILER)).send('PUT', '/users/fcm-token', { token: 'device-r' });
+    const sent = await control(server, 'push/send', {
       username: RETAILER.username,
       title: 'Transaction réussie',
       body: 'Recharge 500 DA',
       data: { type: 'TRANSACTION_UPDATE' },
     });
     expect(sent).toEqual({ status: 200, body: { ok: true, queued: 1 } });
-    expect((await control('push')).body).toMatchObject({
+    expect((await control(server, 'push')).body).toMatchObject({
       registered: [{ account_id: 3, username: RETAILER.username }],
       pending: 1,
     });
-    expect((await control('push/take', { username: RETAILER.username })).body.messages).toEqual([
+    expect((await control(server, 'push/take', { username: RETAILER.username })).body.messages).toEqual([
       {
         to: 'device-r',
         notification: { title: 'Transaction réussie', body: 'Recharge 500 DA' },
         data: { type: 'TRANSACTION_UPDATE' },
       },
     ]);
-    expect((await control('push/take', {})).body.messages).toEqual([]);
+    expect((await control(server, 'push/take', {})).body.messages).toEqual([]);
   });
 
   it('a data-only message has no notification part', async () => {
     server = await startFakeServer();
-    await (await signedIn(RETAILER)).send('PUT', '/users/fcm-token', { token: 'device-r' });
-    await control('push/send', { username: RETAILER.username, data: { type: 'BALANCE_REQUEST' } });
-    expect((await control('push/take', {})).body.messages).toEqual([
+    await (await signedIn(server, RETAILER)).send('PUT', '/users/fcm-token', { token: 'device-r' });
+    await control(server, 'push/send', { username: RETAILER.username, data: { type: 'BALANCE_REQUEST' } });
+    expect((await control(server, 'push/take', {})).body.messages).toEqual([
       { to: 'device-r', data: { type: 'BALANCE_REQUEST' } },
     ]);
   });
@@ -109,23 +85,23 @@ describe('push control', () => {
     { name: 'an unknown account', body: { username: '0000' }, error: /unknown username/ },
   ])('refuses to send to $name', async ({ body, error }) => {
     server = await startFakeServer();
-    const answer = await control('push/send', body);
+    const answer = await control(server, 'push/send', body);
     expect(answer.status).toBe(400);
     expect(answer.body.error).toMatch(error);
   });
 
   it('refuses data values that are not text, as the cloud service does', async () => {
     server = await startFakeServer();
-    await (await signedIn(RETAILER)).send('PUT', '/users/fcm-token', { token: 'device-r' });
-    const answer = await control('push/send', { username: RETAILER.username, data: { amount: 500 } });
+    await (await signedIn(server, RETAILER)).send('PUT', '/users/fcm-token', { token: 'device-r' });
+    const answer = await control(server, 'push/send', { username: RETAILER.username, data: { amount: 500 } });
     expect(answer.status).toBe(400);
   });
 
   it('forgets pending messages once the tokens are gone with a full reset', async () => {
     server = await startFakeServer();
-    await (await signedIn(RETAILER)).send('PUT', '/users/fcm-token', { token: 'device-r' });
-    await control('push/send', { username: RETAILER.username, title: 'x' });
-    await control('reset', { all: true });
-    expect((await control('push')).body.pending).toBe(0);
+    await (await signedIn(server, RETAILER)).send('PUT', '/users/fcm-token', { token: 'device-r' });
+    await control(server, 'push/send', { username: RETAILER.username, title: 'x' });
+    await control(server, 'reset', { all: true });
+    expect((await control(server, 'push')).body.pending).toBe(0);
   });
 });

@@ -1,12 +1,7 @@
 // The agents controller as the registry builds it: each event reaches its own endpoint with its own
 // body, so two use cases wired in each other's place fail here.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '@/core/network/ApiClient';
 import { ServiceLocator } from '@/core/registry/serviceLocator';
-import { ManualTimers } from '@/core/services/ManualTimers';
-import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
-import { MemorySecureStore } from '@/core/storage/MemorySecureStore';
-import { SecureStore } from '@/core/storage/SecureStore';
 import {
   AgentCreateRequested,
   AgentPasswordResetRequested,
@@ -24,7 +19,8 @@ import {
   FundsSendRequested,
 } from '@/features/network';
 import { makeAccount } from '@/features/session/testing/sessionFixtures';
-import { json, ScriptedTransport } from '@/test/ScriptedTransport';
+import { json, type ScriptedTransport } from '@/test/ScriptedTransport';
+import { scriptedApi } from '@/test/scriptedApi';
 import { ServiceRegistry } from './ServiceRegistry';
 
 vi.mock('@/core/services/WebSocketService', () => ({
@@ -40,16 +36,7 @@ let locator: ServiceLocator;
 beforeEach(async () => {
   locator = new ServiceLocator();
   await ServiceRegistry.registerAll(locator);
-  transport = new ScriptedTransport(() => json(200, { status: 'success', data: [] }));
-  locator.registerLazySingleton(SecureStore, () => new MemorySecureStore({ access_token: 'access-1' }));
-  locator.registerLazySingleton(
-    ServerReachabilityMonitor,
-    () => new ServerReachabilityMonitor({ timers: new ManualTimers() }),
-  );
-  locator.registerLazySingleton(
-    ApiClient,
-    () => new ApiClient(locator, { baseUrl: 'http://api.test', transport, requestSessionCheck: () => {} }),
-  );
+  ({ transport } = scriptedApi(() => json(200, { status: 'success', data: [] }), { locator }));
 });
 
 const newRetailer = makeAccount({ id: 0, username: '0779000111', fullName: 'Lina Amrani', role: 'RETAILER' });

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionKeys } from '@/core/security/SessionKeys';
 import { AuditRepository } from '@/features/admin/data/AuditRepository';
-import { requestsTo, signedInClient } from '@/features/admin/testing/backOfficeStandIn';
+import { requestsTo, signedInClient } from '@/test/standIn';
 import type { JournalEntry } from '../../../../fake-server/domains/sales/records';
 import { type FakeServer, startFakeServer } from '../../../../fake-server/server';
 import { AuditLogController } from './AuditLogController';

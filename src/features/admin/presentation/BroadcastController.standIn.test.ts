@@ -4,7 +4,7 @@ import { SessionKeys } from '@/core/security/SessionKeys';
 import { BroadcastRemoteDataSourceImpl } from '@/features/admin/data/BroadcastRemoteDataSourceImpl';
 import { BroadcastRepository } from '@/features/admin/data/BroadcastRepository';
 import { BroadcastTemplate } from '@/features/admin/domain/BroadcastTemplate';
-import { requestsTo, signedInClient } from '@/features/admin/testing/backOfficeStandIn';
+import { requestsTo, signedInClient } from '@/test/standIn';
 import { type FakeServer, startFakeServer } from '../../../../fake-server/server';
 import { BroadcastController } from './BroadcastController';
 import {

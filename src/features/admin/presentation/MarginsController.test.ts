@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { TransportError, type TransportResponse } from '@/core/network/http/HttpTransport';
 import type { MarginValues } from '@/features/admin/domain/MarginFields';
-import { scriptedApi } from '@/features/network/testing/agentsFixtures';
 import { flush } from '@/test/deferred';
 import { json } from '@/test/ScriptedTransport';
+import { scriptedApi } from '@/test/scriptedApi';
 import { MarginsController } from './MarginsController';
 import { MarginsLoadRequested, MarginsSaveRequested } from './MarginsEvents';
 import type { MarginsFailure, MarginsLoaded, MarginsSaved, MarginsState } from './MarginsStates';

@@ -9,7 +9,8 @@ import type { WebSocketService } from '@/core/services/WebSocketService';
 import { setLogSink } from '@/core/util/log';
 import { SimModemRepository } from '@/features/admin/data/SimModemRepository';
 import { AlertSettings } from '@/features/admin/domain/AlertSettings';
-import { liveSocketOf, requestsTo, signedInClient } from '@/features/admin/testing/backOfficeStandIn';
+import { liveSocketOf } from '@/features/admin/testing/backOfficeStandIn';
+import { requestsTo, signedInClient } from '@/test/standIn';
 import { type FakeServer, startFakeServer } from '../../../../fake-server/server';
 import { SimModemController } from './SimModemController';
 import {

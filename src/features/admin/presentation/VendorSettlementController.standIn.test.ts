@@ -6,7 +6,7 @@ import {
   VendorSettlementRepository,
   WHOLE_DEBT,
 } from '@/features/admin/data/VendorSettlementRepository';
-import { requestsTo, sentText, signedInClient } from '@/features/admin/testing/backOfficeStandIn';
+import { requestsTo, sentText, signedInClient } from '@/test/standIn';
 import { seedVouchers } from '../../../../fake-server/domains/backOffice/vouchers';
 import { type FakeServer, startFakeServer } from '../../../../fake-server/server';
 import { VendorSettlementController } from './VendorSettlementController';

@@ -7,7 +7,7 @@ import { SessionKeys } from '@/core/security/SessionKeys';
 import { ManualTimers } from '@/core/services/ManualTimers';
 import { setLogSink } from '@/core/util/log';
 import { VoucherRepository } from '@/features/admin/data/VoucherRepository';
-import { requestsTo, signedInClient } from '@/features/admin/testing/backOfficeStandIn';
+import { requestsTo, signedInClient } from '@/test/standIn';
 import type { VoucherRecord } from '../../../../fake-server/domains/backOffice/vouchers';
 import { type FakeServer, startFakeServer } from '../../../../fake-server/server';
 import { VoucherController, type VoucherControllerOptions } from './VoucherController';

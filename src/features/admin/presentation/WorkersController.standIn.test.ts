@@ -5,7 +5,7 @@ import { AdminConfigRepositoryImpl } from '@/features/admin/data/AdminConfigRepo
 import { GetWorkersUseCase } from '@/features/admin/domain/GetWorkersUseCase';
 import { ToggleWorkerUseCase } from '@/features/admin/domain/ToggleWorkerUseCase';
 import { WorkerDevice } from '@/features/admin/domain/WorkerDevice';
-import { type Role, requestsTo, signedInClient } from '@/features/admin/testing/backOfficeStandIn';
+import { type Role, requestsTo, signedInClient } from '@/test/standIn';
 import { type FakeServer, startFakeServer } from '../../../../fake-server/server';
 import { WorkersController } from './WorkersController';
 import { WorkersLoadRequested, WorkerToggled } from './WorkersEvents';

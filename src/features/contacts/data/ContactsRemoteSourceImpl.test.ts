@@ -2,18 +2,13 @@
 // The contacts calls against the stand-in, which checks the protocol as the real server does, and
 // against scripted answers for the statuses and shapes the stand-in never sends.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '@/core/network/ApiClient';
-import { ServiceLocator } from '@/core/registry/serviceLocator';
-import { KeyHandshakeService } from '@/core/security/KeyHandshakeService';
 import { SessionKeys } from '@/core/security/SessionKeys';
-import { ManualTimers } from '@/core/services/ManualTimers';
-import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
 import { MemorySecureStore } from '@/core/storage/MemorySecureStore';
-import { SecureStore } from '@/core/storage/SecureStore';
 import { Contact } from '@/features/contacts/domain/Contact';
 import { contactJson } from '@/features/contacts/testing/contactFixtures';
-import { json, ScriptedTransport } from '@/test/ScriptedTransport';
-import { clientFor } from '@/test/standIn';
+import { json } from '@/test/ScriptedTransport';
+import { scriptedApi } from '@/test/scriptedApi';
+import { loggedInClient } from '@/test/standIn';
 import { type FakeServer, startFakeServer } from '../../../../fake-server/server';
 import { ContactsRemoteSourceImpl } from './ContactsRemoteSourceImpl';
 import { ContactsFailureTexts, ContactsRepository } from './ContactsRepository';
@@ -29,11 +24,7 @@ afterAll(() => server.close());
 afterEach(() => SessionKeys.clear());
 
 async function signedInSource(login = RETAILER) {
-  const client = clientFor(server.url);
-  await new KeyHandshakeService(client.locator).perform();
-  const answer = await client.api.post('/login', login);
-  const data = (answer.data as { data: { access_token: string } }).data;
-  await client.store.write('access_token', data.access_token);
+  const client = await loggedInClient(server, login);
   return new ContactsRemoteSourceImpl(client.api);
 }
 
@@ -111,14 +102,7 @@ describe('ContactsRemoteSourceImpl statuses and shapes', () => {
 
   function scripted(answer: () => ReturnType<typeof json>) {
     SessionKeys.set(Buffer.alloc(32, 1).toString('base64'), Buffer.alloc(32, 2).toString('base64'));
-    const locator = new ServiceLocator();
-    locator.registerLazySingleton(SecureStore, () => new MemorySecureStore({ access_token: 't' }));
-    locator.registerLazySingleton(
-      ServerReachabilityMonitor,
-      () => new ServerReachabilityMonitor({ timers: new ManualTimers() }),
-    );
-    const transport = new ScriptedTransport(answer);
-    const api = new ApiClient(locator, { baseUrl: BASE, transport, requestSessionCheck: () => {} });
+    const { transport, api } = scriptedApi(answer, { store: new MemorySecureStore({ access_token: 't' }) });
     const source = new ContactsRemoteSourceImpl(api);
     return { source, transport, repository: new ContactsRepository(source) };
   }

@@ -2,11 +2,8 @@
 // The dashboard's calls against the stand-in, through the real client: handshake, signatures,
 // sealed bodies and answers.
 import { afterEach, describe, expect, it } from 'vitest';
-import { KeyHandshakeService } from '@/core/security/KeyHandshakeService';
 import { SessionKeys } from '@/core/security/SessionKeys';
-import { MemorySecureStore } from '@/core/storage/MemorySecureStore';
-import { StorageKeys } from '@/core/storage/StorageKeys';
-import { clientFor } from '@/test/standIn';
+import { signedInClient } from '@/test/standIn';
 import { type FakeServer, startFakeServer } from '../../../../fake-server/server';
 import { DashboardRemoteSource } from './DashboardRemoteSource';
 
@@ -19,12 +16,7 @@ afterEach(async () => {
 
 async function signedIn(role: 'ADMIN' | 'RETAILER') {
   server = await startFakeServer();
-  const account = [...server.state.accounts.values()].find((a) => a.role === role);
-  if (!account) throw new Error(`no ${role} in the seed`);
-  const token = server.state.tokens.issue(account.id).accessToken;
-  const client = clientFor(server.url, new MemorySecureStore({ [StorageKeys.accessToken]: token }));
-  await new KeyHandshakeService(client.locator).perform();
-  return { ...client, account, server };
+  return { ...(await signedInClient(server, role)), server };
 }
 
 describe('against the stand-in', () => {

@@ -14,14 +14,8 @@ import {
   notificationJson,
   notificationsHarness,
 } from '@/features/notifications/testing/notificationsFixtures';
-import {
-  AuthController,
-  type AuthEvent,
-  CurrentSessionProvider,
-  LogoutRequested,
-  SessionCheckRequested,
-} from '@/features/session';
-import { makeAccount, makeSession, makeSocket } from '@/features/session/testing/sessionFixtures';
+import { CurrentSessionProvider, LogoutRequested, SessionCheckRequested } from '@/features/session';
+import { makeAccount, makeSession, RecordingAuth } from '@/features/session/testing/sessionFixtures';
 import { Navigator } from '@/shared/ui/navigation/Navigator';
 import { NavigatorHost } from '@/shared/ui/navigation/NavigatorHost';
 import { SnackHost } from '@/shared/ui/snack/SnackHost';
@@ -29,20 +23,6 @@ import { appSnackMessenger } from '@/shared/ui/snack/SnackMessenger';
 import { json } from '@/test/ScriptedTransport';
 import DashboardPage from './DashboardPage';
 import { bellBadgeText } from './NotificationBell';
-
-/** The session controller as the page sees it: events recorded, nothing sent. */
-class RecordingAuth extends AuthController {
-  readonly events: AuthEvent[] = [];
-  constructor() {
-    super(undefined as never, undefined as never, new MemorySecureStore(), undefined as never, makeSocket());
-  }
-  override add(event: AuthEvent): void {
-    this.events.push(event);
-  }
-  count(type: abstract new (...args: never[]) => AuthEvent): number {
-    return this.events.filter((event) => event instanceof type).length;
-  }
-}
 
 type Route = (request: TransportRequest) => TransportResponse | Promise<TransportResponse>;
 

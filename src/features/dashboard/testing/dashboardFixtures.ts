@@ -1,16 +1,12 @@
 // Test fixtures of the dashboard: the API client over a scripted transport, the store the balances
 // are cached in, and the balances answer as the server writes it.
-import { ApiClient } from '@/core/network/ApiClient';
-import type { TransportRequest, TransportResponse } from '@/core/network/http/HttpTransport';
-import { ServiceLocator } from '@/core/registry/serviceLocator';
-import { ManualTimers } from '@/core/services/ManualTimers';
-import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
+import type { TransportResponse } from '@/core/network/http/HttpTransport';
 import { MemorySecureStore } from '@/core/storage/MemorySecureStore';
-import { SecureStore } from '@/core/storage/SecureStore';
 import { DashboardRemoteSource } from '@/features/dashboard/data/DashboardRemoteSource';
 import { HardwareBalancesCache } from '@/features/dashboard/data/HardwareBalancesCache';
 import { HardwareBalancesModel } from '@/features/dashboard/presentation/HardwareBalancesModel';
-import { json, ScriptedTransport } from '@/test/ScriptedTransport';
+import { json, type Route } from '@/test/ScriptedTransport';
+import { scriptedApi } from '@/test/scriptedApi';
 
 export const NOW_MS = 1_715_000_000_000;
 
@@ -31,25 +27,11 @@ export const MIXED_BALANCES = {
   ],
 };
 
-export type DashboardRoute = (request: TransportRequest) => TransportResponse | Promise<TransportResponse>;
-
 export function dashboardHarness(
-  route: DashboardRoute = () => balancesAnswer(MIXED_BALANCES),
+  route: Route = () => balancesAnswer(MIXED_BALANCES),
   store = new MemorySecureStore({ access_token: 'access-1' }),
 ) {
-  const locator = new ServiceLocator();
-  locator.registerLazySingleton(SecureStore, () => store);
-  locator.registerLazySingleton(
-    ServerReachabilityMonitor,
-    () => new ServerReachabilityMonitor({ timers: new ManualTimers() }),
-  );
-  const transport = new ScriptedTransport(route);
-  const api = new ApiClient(locator, {
-    baseUrl: 'http://api.test',
-    transport,
-    requestSessionCheck: () => {},
-  });
-  locator.registerLazySingleton(ApiClient, () => api);
+  const { locator, transport, api } = scriptedApi(route, { store });
   const remote = new DashboardRemoteSource(api, () => NOW_MS);
   const model = new HardwareBalancesModel(remote, new HardwareBalancesCache(store));
   const paths = () => transport.sent.map((request) => new URL(request.url).pathname);

@@ -1,11 +1,10 @@
 // @vitest-environment node
 // The journal's paging against the stand-in's journal.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { KeyHandshakeService } from '@/core/security/KeyHandshakeService';
 import { SessionKeys } from '@/core/security/SessionKeys';
 import { GetTransactionsUseCase } from '@/features/history/domain/GetTransactionsUseCase';
 import { SalesRepository } from '@/features/operations';
-import { clientFor } from '@/test/standIn';
+import { loggedInClient } from '@/test/standIn';
 import { type FakeServer, startFakeServer } from '../../../../fake-server/server';
 import { TransactionHistoryController } from './TransactionHistoryController';
 import { HistoryNextPageRequested, HistoryRequested } from './TransactionHistoryEvents';
@@ -23,12 +22,7 @@ beforeEach(() => {
 });
 
 async function journalOf(username: string, password: string) {
-  const client = clientFor(server.url);
-  await new KeyHandshakeService(client.locator).perform();
-  const answer = await client.api.post('/login', { username, password });
-  const data = (answer.data as { data: { access_token: string; refresh_token: string } }).data;
-  await client.store.write('access_token', data.access_token);
-  await client.store.write('refresh_token', data.refresh_token);
+  const client = await loggedInClient(server, { username, password });
   return new TransactionHistoryController(new GetTransactionsUseCase(new SalesRepository(client.api)));
 }
 

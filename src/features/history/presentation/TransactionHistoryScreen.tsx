@@ -9,7 +9,8 @@ import { useServiceLocator } from '@/core/registry/ServiceLocatorContext';
 import { systemTimers, type Timers } from '@/core/services/Timers';
 import { useControllerState } from '@/core/state/react';
 import type { TabPageProps } from '@/shared/feature/FeatureDeclaration';
-import { CircularProgress } from '@/shared/ui/CircularProgress';
+import { PullToRefresh, type PullToRefreshLook } from '@/shared/ui/PullToRefresh';
+import page from '@/shared/ui/TabPage.module.css';
 import { HistoryEmptyView } from './HistoryEmptyView';
 import { HistoryErrorView } from './HistoryErrorView';
 import { HistoryFilterChips } from './HistoryFilterChips';
@@ -23,10 +24,22 @@ import { HistoryNextPageRequested, HistoryRequested } from './TransactionHistory
 import styles from './TransactionHistoryScreen.module.css';
 import { HistoryLoaded, HistoryLoading } from './TransactionHistoryStates';
 import { TransactionTile } from './TransactionTile';
-import { PULL_THRESHOLD_PX, usePullToRefresh } from './usePullToRefresh';
 
 /** A change of the list's height smaller than this is not a new view. */
 const SIZE_CHANGE_PX = 40;
+
+const PULL_LOOK: PullToRefreshLook = {
+  thresholdPx: 70,
+  maxTravelPx: 110,
+  colour: '#D32F2F',
+  spinnerPx: 26,
+  strokePx: 3,
+  discPx: 40,
+  shadow: '0 2px 8px rgba(0, 0, 0, 0.2)',
+  restPx: 44,
+  fadeIn: true,
+  bodyFollow: 0,
+};
 
 export interface TransactionHistoryScreenProps extends Partial<TabPageProps> {
   /** The search debounce's and the paging back-off's timers. */
@@ -135,7 +148,6 @@ export default function TransactionHistoryScreen({ timers = systemTimers }: Tran
 
   const view = buildList(state, filter);
   const loaded = state instanceof HistoryLoaded ? state : undefined;
-  const pull = usePullToRefresh(scroller, onRefresh, loaded !== undefined);
 
   const pagerView = (): PagerView | undefined => {
     const element = scroller.current;
@@ -178,36 +190,24 @@ export default function TransactionHistoryScreen({ timers = systemTimers }: Tran
   };
 
   return (
-    <div className={styles.screen} data-testid="history-screen">
-      <header className={styles.appBar}>
-        <h1 className={styles.title}>{HistoryTexts.title}</h1>
+    <div className={`${page.page} ${styles.screen}`} data-testid="history-screen">
+      <header className={`${page.appBar} ${styles.appBar}`}>
+        <h1 className={page.title}>{HistoryTexts.title}</h1>
       </header>
       <HistorySearchField value={search} onChanged={onSearchChanged} onClear={onClear} />
       <HistoryFilterChips selected={filter} onSelected={onFilterSelected} />
       <div className={styles.gap} />
-      <div className={styles.listArea}>
-        {pull > 0 && (
-          <div
-            className={styles.pull}
-            style={{
-              transform: `translate(-50%, ${pull - 44}px)`,
-              opacity: Math.min(1, pull / PULL_THRESHOLD_PX),
-            }}
-            data-testid="pull-indicator"
-          >
-            <CircularProgress size={26} stroke={3} color="#D32F2F" label="Actualisation" />
-          </div>
-        )}
-        <div
-          ref={scroller}
-          className={styles.scroller}
-          onScroll={onScroll}
-          data-testid="history-list"
-          data-view={view.kind}
-        >
-          <ListBody view={view} onRetry={onRetry} />
-        </div>
-      </div>
+      <PullToRefresh
+        onRefresh={onRefresh}
+        look={PULL_LOOK}
+        enabled={loaded !== undefined}
+        className={styles.listArea}
+        bodyRef={scroller}
+        bodyProps={{ onScroll, 'data-testid': 'history-list', 'data-view': view.kind }}
+        indicatorTestId="pull-indicator"
+      >
+        <ListBody view={view} onRetry={onRetry} />
+      </PullToRefresh>
     </div>
   );
 }

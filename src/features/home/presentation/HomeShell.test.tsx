@@ -13,16 +13,13 @@ import { StateHolder } from '@/core/state/StateHolder';
 import { MemorySecureStore } from '@/core/storage/MemorySecureStore';
 import { SecureStore } from '@/core/storage/SecureStore';
 import {
-  AuthController,
-  type AuthEvent,
   Authenticated,
   AuthLoading,
   type AuthSession,
-  type AuthState,
   LogoutRequested,
   SessionCheckRequested,
 } from '@/features/session';
-import { makeAccount, makeSession, makeSocket } from '@/features/session/testing/sessionFixtures';
+import { makeAccount, makeSession, RecordingAuth } from '@/features/session/testing/sessionFixtures';
 import { stubTabs } from '../testing/stubTabs';
 import { ManualAnimationClock } from './AnimationClock';
 import { HomeShell } from './HomeShell';
@@ -32,23 +29,6 @@ import type { BadgeViewer } from './PendingRequestsSource';
 import { RefreshThrottle } from './RefreshThrottle';
 import type { HomeShellServices } from './shellServices';
 import { socketMessageRefreshes } from './socketMessageRefreshes';
-
-/** The session controller as the shell sees it: events recorded, states set by the test. */
-class RecordingAuth extends AuthController {
-  readonly events: AuthEvent[] = [];
-  constructor() {
-    super(undefined as never, undefined as never, new MemorySecureStore(), undefined as never, makeSocket());
-  }
-  override add(event: AuthEvent): void {
-    this.events.push(event);
-  }
-  set(state: AuthState): void {
-    this.emit(state);
-  }
-  count(type: abstract new (...args: never[]) => AuthEvent): number {
-    return this.events.filter((event) => event instanceof type).length;
-  }
-}
 
 type Role = 'RETAILER' | 'WHOLESALER' | 'ADMIN';
 const sessionOf = (role: Role, id = 7) =>

@@ -8,10 +8,10 @@
 import { err, ok, type Result } from 'neverthrow';
 import { type Failure, failure } from '@/core/errors';
 import { real } from '@/core/json/encodeJson';
-import { isJsonObject, type JsonObject, readList } from '@/core/json/readers';
+import { isJsonObject, readList } from '@/core/json/readers';
 import type { ApiClient } from '@/core/network/ApiClient';
-import type { HttpResponse } from '@/core/network/http/types';
 import { UserAccount } from '@/features/session';
+import { bodyOf, successMessage } from './answerBody';
 import { isRequestError, UsersErrorTexts, UsersRepository, UsersSuccessTexts } from './UsersRepository';
 
 /** A wrong value given by the caller; caught like any other error, so nothing is sent. */
@@ -33,19 +33,6 @@ export function checkedId(userId: number): number {
 function checkedAmount(amount: number) {
   if (!Number.isFinite(amount) || amount <= 0) throw new InvalidArgument(UsersErrorTexts.invalidAmount);
   return real(amount);
-}
-
-function bodyOf(response: HttpResponse): JsonObject {
-  if (!isJsonObject(response.data)) throw new TypeError('la réponse du serveur n’est pas un objet JSON');
-  return response.data;
-}
-
-/** The answer's "msg", else the row's own text; a "msg" that is not a text cannot be read. */
-function successMessage(response: HttpResponse, fallback: string): string {
-  const msg = bodyOf(response).msg;
-  if (msg === undefined || msg === null) return fallback;
-  if (typeof msg !== 'string') throw new TypeError('le champ "msg" n’est pas un texte');
-  return msg;
 }
 
 function errorMessage(error: unknown): string {

@@ -6,11 +6,11 @@
 import type { Result } from 'neverthrow';
 import { type Failure, settle } from '@/core/errors';
 import { real } from '@/core/json/encodeJson';
-import { isJsonObject, type JsonObject, readList } from '@/core/json/readers';
+import { isJsonObject, readList } from '@/core/json/readers';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { HttpError } from '@/core/network/http/HttpError';
-import type { HttpResponse } from '@/core/network/http/types';
 import { BalanceRequest } from '@/features/network/domain/BalanceRequest';
+import { bodyOf, successMessage } from './answerBody';
 import {
   type BalanceRequestAction,
   WalletRequestsRepository,
@@ -30,19 +30,6 @@ export function walletRequestsErrorText(error: unknown): string {
   }
   if (error instanceof Error) return error.message || String(error);
   return String(error);
-}
-
-function bodyOf(response: HttpResponse): JsonObject {
-  if (!isJsonObject(response.data)) throw new TypeError('la réponse du serveur n’est pas un objet JSON');
-  return response.data;
-}
-
-/** The answer's "msg", else the operation's own text; a "msg" that is not a text cannot be read. */
-function successMessage(response: HttpResponse, fallback: string): string {
-  const msg = bodyOf(response).msg;
-  if (msg === undefined || msg === null) return fallback;
-  if (typeof msg !== 'string') throw new TypeError('le champ "msg" n’est pas un texte');
-  return msg;
 }
 
 export function respondPath(requestId: number): string {

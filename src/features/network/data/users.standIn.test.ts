@@ -2,9 +2,8 @@
 // The users repository against the stand-in, and the stand-in's refusal texts as the user reads them.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { friendlyErrorMessage } from '@/core/errors';
-import { KeyHandshakeService } from '@/core/security/KeyHandshakeService';
 import { SessionKeys } from '@/core/security/SessionKeys';
-import { clientFor } from '@/test/standIn';
+import { loggedInClient } from '@/test/standIn';
 import { allNetworkRefusals, NetworkRefusals } from '../../../../fake-server/domains/network/refusals';
 import { type FakeServer, startFakeServer } from '../../../../fake-server/server';
 import { UsersRepositoryImpl } from './UsersRepositoryImpl';
@@ -21,12 +20,7 @@ beforeEach(() => {
 });
 
 async function signedIn(username: string, password: string) {
-  const client = clientFor(server.url);
-  await new KeyHandshakeService(client.locator).perform();
-  const answer = await client.api.post('/login', { username, password });
-  const data = (answer.data as { data: { access_token: string; refresh_token: string } }).data;
-  await client.store.write('access_token', data.access_token);
-  await client.store.write('refresh_token', data.refresh_token);
+  const client = await loggedInClient(server, { username, password });
   return new UsersRepositoryImpl(client.api);
 }
 

@@ -2,12 +2,9 @@
 // The balance requests against the stand-in, through the real client and controller: a retailer
 // asks, its wholesaler reads the seeded request (amount as text) and the new one, and answers.
 import { afterEach, describe, expect, it } from 'vitest';
-import { KeyHandshakeService } from '@/core/security/KeyHandshakeService';
 import { SessionKeys } from '@/core/security/SessionKeys';
-import { MemorySecureStore } from '@/core/storage/MemorySecureStore';
-import { StorageKeys } from '@/core/storage/StorageKeys';
 import { balanceRequestsControllerFor } from '@/features/network/testing/balanceRequestsFixtures';
-import { clientFor } from '@/test/standIn';
+import { tokenClient } from '@/test/standIn';
 import { type FakeServer, startFakeServer } from '../../../../fake-server/server';
 import { BalanceRequestAnswered, BalanceRequestSubmitted } from '../presentation/BalanceRequestsEvents';
 import { BalanceRequestsFailure, BalanceRequestsLoaded } from '../presentation/BalanceRequestsStates';
@@ -23,11 +20,8 @@ afterEach(async () => {
 async function signedIn(started: FakeServer, username: string) {
   const account = started.state.accountByUsername(username);
   if (!account) throw new Error(`no account ${username}`);
-  const token = started.state.tokens.issue(account.id).accessToken;
-  const client = clientFor(started.url, new MemorySecureStore({ [StorageKeys.accessToken]: token }));
   SessionKeys.clear();
-  await new KeyHandshakeService(client.locator).perform();
-  return { ...client, account };
+  return tokenClient(started, account);
 }
 
 describe('balance requests against the stand-in', () => {

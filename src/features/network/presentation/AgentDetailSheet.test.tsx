@@ -1,24 +1,24 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { err, ok, type Result } from 'neverthrow';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { type Failure, failure } from '@/core/errors';
 import { ServiceLocatorProvider } from '@/core/registry/ServiceLocatorContext';
 import { ServiceLocator } from '@/core/registry/serviceLocator';
 import { MarginsController } from '@/features/admin';
 import type { UsersRepository } from '@/features/network/data/UsersRepository';
-import { makeAgentsController, scriptedApi } from '@/features/network/testing/agentsFixtures';
+import { makeAgentsController, recordEvents } from '@/features/network/testing/agentsFixtures';
 import type { UserAccount } from '@/features/session';
 import { makeAccount } from '@/features/session/testing/sessionFixtures';
 import { Navigator } from '@/shared/ui/navigation/Navigator';
 import { NavigatorHost } from '@/shared/ui/navigation/NavigatorHost';
 import { appSnackMessenger } from '@/shared/ui/snack/SnackMessenger';
 import { deferred, flush } from '@/test/deferred';
+import { scriptedApi } from '@/test/scriptedApi';
 import { DetailTexts, openAgentDetail } from './AgentDetailSheet';
 import {
   AgentPasswordResetRequested,
   AgentRenameRequested,
   AgentStatusToggled,
-  type AgentsEvent,
   AutoAcceptToggled,
 } from './AgentsEvents';
 
@@ -34,12 +34,7 @@ function open(agent: UserAccount, viewerRole = 'WHOLESALER') {
     getUsers: () => new Promise(() => {}),
   } as unknown as UsersRepository;
   const controller = makeAgentsController(repository);
-  const sent: AgentsEvent[] = [];
-  const add = controller.add.bind(controller);
-  vi.spyOn(controller, 'add').mockImplementation((event) => {
-    sent.push(event);
-    add(event);
-  });
+  const sent = recordEvents(controller);
   const locator = new ServiceLocator();
   const { api } = scriptedApi();
   locator.registerFactory(MarginsController, () => new MarginsController(api));

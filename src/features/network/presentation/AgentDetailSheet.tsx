@@ -7,7 +7,6 @@
 
 import Block from '@material-symbols/svg-400/rounded/block.svg?react';
 import Check from '@material-symbols/svg-400/rounded/check.svg?react';
-import Close from '@material-symbols/svg-400/rounded/close.svg?react';
 import Domain from '@material-symbols/svg-400/rounded/domain.svg?react';
 import Edit from '@material-symbols/svg-400/rounded/edit.svg?react';
 import Lock from '@material-symbols/svg-400/rounded/lock.svg?react';
@@ -29,14 +28,14 @@ import { SoftCard } from '@/shared/ui/SoftCard';
 import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
 import styles from './AgentDetailSheet.module.css';
 import { openAgentMargins } from './AgentMarginsSheet';
-import { type AgentSheetOptions, openAgentSheet, SheetPanel } from './AgentSheet';
+import { type AgentSheetOptions, openAgentSheet, SheetCloseButton, SheetPanel } from './AgentSheet';
 import sheet from './AgentSheet.module.css';
 import type { AgentsController } from './AgentsController';
 import { AgentPasswordResetRequested, AgentStatusToggled, AutoAcceptToggled } from './AgentsEvents';
 import { AgentsActionFailure, AgentsActionSuccess, type AgentsState } from './AgentsStates';
 import { openRenameDialog } from './RenameAgentDialog';
 import { registrationDateText } from './registrationDateText';
-import { SoftSwitch } from './SoftSwitch';
+import { SwitchOption } from './SwitchOption';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
@@ -74,7 +73,6 @@ export function AgentDetailSheet({ agent, viewerRole, controller }: AgentDetailS
   const navigator = useNavigator();
   const locator = useServiceLocator();
   const passwordId = useId();
-  const autoAcceptId = useId();
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   const [autoAccept, setAutoAccept] = useState(agent.autoAccept);
@@ -165,11 +163,7 @@ export function AgentDetailSheet({ agent, viewerRole, controller }: AgentDetailS
             {agent.walletActive ? DetailTexts.active : DetailTexts.suspended}
           </span>
         </div>
-        <button type="button" className={sheet.iconButton} onClick={() => route.close()} aria-label="Fermer">
-          <SoftCard radius={50} padding={8}>
-            <Close aria-hidden />
-          </SoftCard>
-        </button>
+        <SheetCloseButton />
       </div>
 
       <p className={styles.registered}>
@@ -181,21 +175,16 @@ export function AgentDetailSheet({ agent, viewerRole, controller }: AgentDetailS
 
       <div className={styles.stack}>
         {manages && (
-          <SoftCard radius={16} padding="12px 14px" className={styles.option}>
-            <AutoMode style={{ fill: autoAccept ? DetailColours.active : DetailColours.off }} aria-hidden />
-            <span className={styles.optionText}>
-              <span id={autoAcceptId} className={styles.optionTitle}>
-                {DetailTexts.autoAccept}
-              </span>
-              <span className={styles.optionLine}>{DetailTexts.autoAcceptLine}</span>
-            </span>
-            <SoftSwitch
-              checked={autoAccept}
-              onCheckedChange={setAutoAcceptValue}
-              disabled={autoAcceptBusy}
-              aria-labelledby={autoAcceptId}
-            />
-          </SoftCard>
+          <SwitchOption
+            title={DetailTexts.autoAccept}
+            line={DetailTexts.autoAcceptLine}
+            checked={autoAccept}
+            onChange={setAutoAcceptValue}
+            disabled={autoAcceptBusy}
+            icon={
+              <AutoMode style={{ fill: autoAccept ? DetailColours.active : DetailColours.off }} aria-hidden />
+            }
+          />
         )}
 
         {viewerRole === 'ADMIN' && (

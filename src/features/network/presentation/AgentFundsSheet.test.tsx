@@ -3,7 +3,7 @@ import { err, ok, type Result } from 'neverthrow';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Failure, failure } from '@/core/errors';
 import type { UsersRepository } from '@/features/network/data/UsersRepository';
-import { makeAgentsController } from '@/features/network/testing/agentsFixtures';
+import { makeAgentsController, recordEvents } from '@/features/network/testing/agentsFixtures';
 import type { UserAccount } from '@/features/session';
 import { makeAccount } from '@/features/session/testing/sessionFixtures';
 import { Navigator } from '@/shared/ui/navigation/Navigator';
@@ -12,7 +12,6 @@ import { deferred } from '@/test/deferred';
 import { BANNER_MS, openAgentFunds } from './AgentFundsSheet';
 import type { AgentsController } from './AgentsController';
 import {
-  type AgentsEvent,
   DebtAddRequested,
   DebtPaymentRequested,
   DebtReminderRequested,
@@ -33,12 +32,7 @@ function controllerWithReminder() {
     getUsers: () => new Promise(() => {}),
   } as unknown as UsersRepository;
   const controller = makeAgentsController(repository);
-  const sent: AgentsEvent[] = [];
-  const add = controller.add.bind(controller);
-  vi.spyOn(controller, 'add').mockImplementation((event) => {
-    sent.push(event);
-    add(event);
-  });
+  const sent = recordEvents(controller);
   return { controller, sent, reminder };
 }
 

@@ -10,7 +10,6 @@
 import Wallet from '@material-symbols/svg-400/rounded/account_balance_wallet-fill.svg?react';
 import AddCard from '@material-symbols/svg-400/rounded/add_card.svg?react';
 import CheckCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg?react';
-import Close from '@material-symbols/svg-400/rounded/close.svg?react';
 import Info from '@material-symbols/svg-400/rounded/info-fill.svg?react';
 import Notifications from '@material-symbols/svg-400/rounded/notifications-fill.svg?react';
 import Payments from '@material-symbols/svg-400/rounded/payments.svg?react';
@@ -26,7 +25,7 @@ import { useRoute } from '@/shared/ui/navigation/RouteContext';
 import { PressableButton } from '@/shared/ui/PressableButton';
 import { SoftCard, softLook } from '@/shared/ui/SoftCard';
 import styles from './AgentFundsSheet.module.css';
-import { type AgentSheetOptions, openAgentSheet, SheetPanel } from './AgentSheet';
+import { type AgentSheetOptions, openAgentSheet, SheetCloseButton, SheetPanel } from './AgentSheet';
 import sheet from './AgentSheet.module.css';
 import type { AgentsController } from './AgentsController';
 import { DebtReminderRequested } from './AgentsEvents';
@@ -47,7 +46,7 @@ import {
   NO_SWITCHES,
   SEND_AFTER_REPAY_MS,
 } from './fundsForm';
-import { SoftSwitch } from './SoftSwitch';
+import { SwitchOption } from './SwitchOption';
 
 export const BANNER_MS = 4000;
 
@@ -216,11 +215,7 @@ export function AgentFundsSheet({ agent, viewerRole, controller }: AgentFundsShe
             )}
           </div>
         </div>
-        <button type="button" className={sheet.iconButton} onClick={() => route.close()} aria-label="Fermer">
-          <SoftCard radius={50} padding={8}>
-            <Close aria-hidden />
-          </SoftCard>
-        </button>
+        <SheetCloseButton />
       </div>
 
       <SoftCard pressed radius={18} padding={5} className={styles.tabs} role="tablist" aria-label="Opération">
@@ -268,7 +263,7 @@ export function AgentFundsSheet({ agent, viewerRole, controller }: AgentFundsShe
           <>
             {viewerRole === 'WHOLESALER' && <p className={styles.notice}>{FundsTexts.wholesalerNotice}</p>}
             {agent.debt > 0 && (
-              <OptionSwitch
+              <SwitchOption
                 title={FundsTexts.payUnpaid}
                 line={FundsTexts.payUnpaidLine(wholeDinars(agent.debt))}
                 checked={switches.payUnpaidFirst}
@@ -280,7 +275,7 @@ export function AgentFundsSheet({ agent, viewerRole, controller }: AgentFundsShe
         )}
         {mode === 'debts' && (
           <>
-            <OptionSwitch
+            <SwitchOption
               title={FundsTexts.addDebt}
               line={FundsTexts.addDebtLine}
               checked={switches.addDebt}
@@ -303,7 +298,7 @@ export function AgentFundsSheet({ agent, viewerRole, controller }: AgentFundsShe
         )}
         {mode === 'recover' && (
           <>
-            <OptionSwitch
+            <SwitchOption
               title={FundsTexts.recoverBalanceOnly}
               line={FundsTexts.recoverBalanceOnlyLine}
               checked={switches.recoverBalanceOnly}
@@ -338,42 +333,6 @@ export function AgentFundsSheet({ agent, viewerRole, controller }: AgentFundsShe
         </span>
       </PressableButton>
     </SheetPanel>
-  );
-}
-
-function OptionSwitch({
-  title,
-  line,
-  checked,
-  colour,
-  onChange,
-}: {
-  title: string;
-  line: string;
-  checked: boolean;
-  colour: string;
-  onChange: (value: boolean) => void;
-}) {
-  const titleId = useId();
-  const lineId = useId();
-  return (
-    <SoftCard radius={16} padding="12px 14px" className={styles.option}>
-      <span className={styles.optionText}>
-        <span id={titleId} className={styles.optionTitle}>
-          {title}
-        </span>
-        <span id={lineId} className={styles.optionLine}>
-          {line}
-        </span>
-      </span>
-      <SoftSwitch
-        checked={checked}
-        onCheckedChange={onChange}
-        colour={colour}
-        aria-labelledby={titleId}
-        aria-describedby={lineId}
-      />
-    </SoftCard>
   );
 }
 

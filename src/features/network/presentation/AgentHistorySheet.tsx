@@ -1,7 +1,6 @@
 // The account history of one agent, read by the account above it: four filter chips and the
 // agent's rows, 20 at a time, the next page asked for within 100 px of the end of the list.
 
-import Close from '@material-symbols/svg-400/rounded/close.svg?react';
 import FormatList from '@material-symbols/svg-400/rounded/format_list_bulleted.svg?react';
 import History from '@material-symbols/svg-400/rounded/history.svg?react';
 import Receipt from '@material-symbols/svg-400/rounded/receipt.svg?react';
@@ -18,11 +17,10 @@ import {
 } from '@/features/history';
 import type { UserAccount } from '@/features/session';
 import type { Route } from '@/shared/ui/navigation/Navigator';
-import { useRoute } from '@/shared/ui/navigation/RouteContext';
 import { SoftCard, softLook } from '@/shared/ui/SoftCard';
 import { AgentHistoryPager, HISTORY_FILTERS, type HistoryFilterCode } from './AgentHistoryPager';
 import styles from './AgentHistorySheet.module.css';
-import { type AgentSheetOptions, openAgentSheet, SheetPanel } from './AgentSheet';
+import { type AgentSheetOptions, openAgentSheet, SheetCloseButton, SheetPanel } from './AgentSheet';
 import sheet from './AgentSheet.module.css';
 
 export const HistorySheetTexts = {
@@ -50,7 +48,6 @@ export interface AgentHistorySheetProps {
 }
 
 export function AgentHistorySheet({ agent, repository }: AgentHistorySheetProps) {
-  const route = useRoute();
   const locator = useServiceLocator();
   const pager = useMemo(
     () => new AgentHistoryPager(repository ?? locator.get(TransactionRepository), agent.id),
@@ -108,11 +105,7 @@ export function AgentHistorySheet({ agent, repository }: AgentHistorySheetProps)
             {agent.fullName}
           </p>
         </div>
-        <button type="button" className={sheet.iconButton} onClick={() => route.close()} aria-label="Fermer">
-          <SoftCard radius={50} padding={8}>
-            <Close aria-hidden />
-          </SoftCard>
-        </button>
+        <SheetCloseButton />
       </div>
 
       <div className={styles.chips} role="toolbar" aria-label="Filtrer par type">

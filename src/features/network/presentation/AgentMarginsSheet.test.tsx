@@ -3,13 +3,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TransportResponse } from '@/core/network/http/HttpTransport';
 import { MarginsController, MarginsLoaded } from '@/features/admin';
 import type { UsersRepository } from '@/features/network/data/UsersRepository';
-import { makeAgentsController, scriptedApi } from '@/features/network/testing/agentsFixtures';
+import { makeAgentsController } from '@/features/network/testing/agentsFixtures';
 import { makeAccount } from '@/features/session/testing/sessionFixtures';
 import { Navigator } from '@/shared/ui/navigation/Navigator';
 import { NavigatorHost } from '@/shared/ui/navigation/NavigatorHost';
 import { appSnackMessenger } from '@/shared/ui/snack/SnackMessenger';
 import { deferred, flush } from '@/test/deferred';
 import { json } from '@/test/ScriptedTransport';
+import { scriptedApi } from '@/test/scriptedApi';
 import { MarginsSheetTexts, openAgentMargins } from './AgentMarginsSheet';
 import { type AgentsEvent, AgentsLoadRequested } from './AgentsEvents';
 

@@ -1,5 +1,6 @@
 // The frame of the sheets opened from an agent: the route, the rounded panel with its drag handle,
 // and the room left for the on-screen keyboard.
+import Close from '@material-symbols/svg-400/rounded/close.svg?react';
 import type { CSSProperties, ReactNode } from 'react';
 import type { KeyboardInsetPort } from '@/core/platform/keyboard';
 import {
@@ -8,6 +9,8 @@ import {
   type Route,
   type RouteBuilder,
 } from '@/shared/ui/navigation/Navigator';
+import { useRoute } from '@/shared/ui/navigation/RouteContext';
+import { SoftCard } from '@/shared/ui/SoftCard';
 import { useKeyboardInset } from '@/shared/ui/useKeyboardInset';
 import styles from './AgentSheet.module.css';
 
@@ -46,5 +49,17 @@ export function SheetPanel({ children, className, keyboard, 'data-testid': testI
       <div className={styles.handle} aria-hidden />
       {children}
     </div>
+  );
+}
+
+/** The round "Fermer" button at the end of a sheet's header. */
+export function SheetCloseButton() {
+  const route = useRoute();
+  return (
+    <button type="button" className={styles.iconButton} onClick={() => route.close()} aria-label="Fermer">
+      <SoftCard radius={50} padding={8}>
+        <Close aria-hidden />
+      </SoftCard>
+    </button>
   );
 }

@@ -20,10 +20,10 @@ import { useControllerListener } from '@/core/state/react';
 import { SessionCheckRequested, type UserAccount, useAuth, useCurrentSession } from '@/features/session';
 import type { Route } from '@/shared/ui/navigation/Navigator';
 import { useNavigator } from '@/shared/ui/navigation/RouteContext';
-import { PressableButton } from '@/shared/ui/PressableButton';
-import { Shimmer, SkeletonBox } from '@/shared/ui/Skeleton';
+import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { SoftCard, softLook } from '@/shared/ui/SoftCard';
 import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
+import page from '@/shared/ui/TabPage.module.css';
 import { AgentCard } from './AgentCard';
 import { openAgentDetail } from './AgentDetailSheet';
 import { openAgentFunds } from './AgentFundsSheet';
@@ -36,7 +36,9 @@ import { agentsOfTab, matchesQuery, networkViewer, searchQuery, showsTotals, tot
 import { wholeDinars } from './amountText';
 import { openCreateAgent } from './CreateAgentSheet';
 import { CrossFade } from './CrossFade';
-import { PullToRefresh } from './PullToRefresh';
+import { ListNotice } from './ListNotice';
+import { NETWORK_PULL_LOOK } from './networkPullLook';
+import { PlaceholderCards } from './PlaceholderCards';
 
 export const AgentsScreenColours = { success: '#388E3C', failure: '#D32F2F' } as const;
 
@@ -47,7 +49,6 @@ export const AgentsScreenTexts = Object.freeze({
   empty: 'Aucun agent trouvé.',
   totalBalance: 'Total Solde',
   totalDebt: 'Total Non payé',
-  retry: 'Réessayer',
 });
 
 const PLACEHOLDER_CARDS = 8;
@@ -139,25 +140,25 @@ export default function AgentsScreen() {
   } else if (body.kind === 'failed') {
     contentKey = 'failed';
     content = (
-      <div className={styles.centred} data-testid="agents-failed">
-        <ErrorOutline className={styles.bigIcon} aria-hidden />
-        <p className={styles.centredText} dir="auto">
-          {body.message}
-        </p>
-        <PressableButton padding="12px 22px" onTap={refresh}>
-          <span className={styles.retry}>{AgentsScreenTexts.retry}</span>
-        </PressableButton>
-      </div>
+      <ListNotice
+        icon={ErrorOutline}
+        text={body.message}
+        onRetry={refresh}
+        className={styles.notice}
+        testId="agents-failed"
+      />
     );
   } else {
     const matching = body.agents.filter((agent) => matchesQuery(agent, query));
     if (matching.length === 0) {
       contentKey = 'empty';
       content = (
-        <div className={styles.centred} data-testid="agents-empty">
-          <Groups className={styles.bigIcon} aria-hidden />
-          <p className={styles.centredText}>{AgentsScreenTexts.empty}</p>
-        </div>
+        <ListNotice
+          icon={Groups}
+          text={AgentsScreenTexts.empty}
+          className={styles.notice}
+          testId="agents-empty"
+        />
       );
     } else {
       contentKey = 'pages';
@@ -195,8 +196,8 @@ export default function AgentsScreen() {
   };
 
   return (
-    <div className={styles.page} data-testid="agents-screen">
-      <header className={styles.appBar}>
+    <div className={page.page} data-testid="agents-screen">
+      <header className={`${page.appBar} ${styles.appBar}`}>
         <h1 className={styles.title}>{viewer.title}</h1>
       </header>
       <div className={styles.header}>
@@ -261,7 +262,12 @@ export default function AgentsScreen() {
       </div>
       <div className={styles.body} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         <CrossFade contentKey={contentKey}>
-          <PullToRefresh onRefresh={refresh} className={styles.scroll} testId="agents-body">
+          <PullToRefresh
+            onRefresh={refresh}
+            look={NETWORK_PULL_LOOK}
+            className={styles.scroll}
+            bodyProps={{ 'data-testid': 'agents-body' }}
+          >
             {content}
           </PullToRefresh>
         </CrossFade>
@@ -294,21 +300,13 @@ function TotalsHeader({ balance, debt }: { balance: number; debt: number }) {
 
 function AgentsPlaceholders() {
   return (
-    <Shimmer label="Chargement des agents">
-      <ul className={styles.list}>
-        {Array.from({ length: PLACEHOLDER_CARDS }, (_, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have nothing else to key on.
-          <li key={index} className={styles.item}>
-            <SoftCard radius={20} padding={16} className={styles.placeholder}>
-              <SkeletonBox width={48} height={48} radius={24} />
-              <span className={styles.placeholderLines}>
-                <SkeletonBox width="60%" height={14} />
-                <SkeletonBox width="40%" height={12} />
-              </span>
-            </SoftCard>
-          </li>
-        ))}
-      </ul>
-    </Shimmer>
+    <PlaceholderCards
+      label="Chargement des agents"
+      count={PLACEHOLDER_CARDS}
+      listClassName={styles.list}
+      itemClassName={styles.item}
+      cardClassName={styles.placeholder}
+      lineWidths={['60%', '40%']}
+    />
   );
 }

@@ -11,10 +11,10 @@ import { useAppController } from '@/core/state/AppControllersContext';
 import { useControllerListener, useControllerState } from '@/core/state/react';
 import type { BalanceRequest } from '@/features/network/domain/BalanceRequest';
 import { useCurrentSession } from '@/features/session';
-import { PressableButton } from '@/shared/ui/PressableButton';
-import { Shimmer, SkeletonBox } from '@/shared/ui/Skeleton';
-import { SoftCard } from '@/shared/ui/SoftCard';
+import { PullToRefresh } from '@/shared/ui/PullToRefresh';
+import { SkeletonBox } from '@/shared/ui/Skeleton';
 import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
+import page from '@/shared/ui/TabPage.module.css';
 import { BalanceRequestCard } from './BalanceRequestCard';
 import { BalanceRequestsController } from './BalanceRequestsController';
 import {
@@ -36,8 +36,10 @@ import {
   RequestColours,
   typedAmount,
 } from './balanceRequestTexts';
+import { ListNotice } from './ListNotice';
 import { closeKeyboard, NewBalanceRequestCard } from './NewBalanceRequestCard';
-import { PullToRefresh } from './PullToRefresh';
+import { NETWORK_PULL_LOOK } from './networkPullLook';
+import { PlaceholderCards } from './PlaceholderCards';
 
 const PLACEHOLDER_CARDS = 5;
 
@@ -85,9 +87,9 @@ export default function BalanceRequestsScreen() {
   const refresh = () => controller.add(new BalanceRequestsLoadRequested());
 
   return (
-    <div className={styles.screen} data-testid="balance-requests-screen">
-      <header className={styles.appBar}>
-        <h1 className={styles.title}>{BalanceRequestsTexts.title}</h1>
+    <div className={page.page} data-testid="balance-requests-screen">
+      <header className={`${page.appBar} ${styles.appBar}`}>
+        <h1 className={page.title}>{BalanceRequestsTexts.title}</h1>
       </header>
       {user.role !== 'ADMIN' && (
         <div className={styles.newArea}>
@@ -112,10 +114,7 @@ function RequestsBody({ state, viewerId, onAnswer, onRefresh }: RequestsBodyProp
   if (state instanceof BalanceRequestsLoaded) {
     content =
       state.requests.length === 0 ? (
-        <div className={styles.centred} data-testid="requests-empty">
-          <Inbox className={styles.bigIcon} aria-hidden />
-          <p className={styles.emptyText}>{BalanceRequestsTexts.empty}</p>
-        </div>
+        <ListNotice icon={Inbox} text={BalanceRequestsTexts.empty} testId="requests-empty" />
       ) : (
         <ul className={styles.list} data-testid="requests-list">
           {state.requests.map((request) => (
@@ -127,21 +126,18 @@ function RequestsBody({ state, viewerId, onAnswer, onRefresh }: RequestsBodyProp
       );
   } else if (state instanceof BalanceRequestsFailure) {
     content = (
-      <div className={styles.centred} data-testid="requests-failed">
-        <ErrorOutline className={styles.bigIcon} aria-hidden />
-        <p className={styles.emptyText} dir="auto">
-          {state.message}
-        </p>
-        <PressableButton padding="12px 22px" onTap={onRefresh}>
-          <span className={styles.retry}>{BalanceRequestsTexts.retry}</span>
-        </PressableButton>
-      </div>
+      <ListNotice icon={ErrorOutline} text={state.message} onRetry={onRefresh} testId="requests-failed" />
     );
   } else {
     content = <RequestsPlaceholders />;
   }
   return (
-    <PullToRefresh onRefresh={onRefresh} className={styles.body} testId="requests-body">
+    <PullToRefresh
+      onRefresh={onRefresh}
+      look={NETWORK_PULL_LOOK}
+      className={styles.body}
+      bodyProps={{ 'data-testid': 'requests-body' }}
+    >
       {content}
     </PullToRefresh>
   );
@@ -149,22 +145,13 @@ function RequestsBody({ state, viewerId, onAnswer, onRefresh }: RequestsBodyProp
 
 function RequestsPlaceholders() {
   return (
-    <Shimmer label="Chargement des demandes">
-      <ul className={styles.list}>
-        {Array.from({ length: PLACEHOLDER_CARDS }, (_, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have nothing else to key on.
-          <li key={index} className={styles.item}>
-            <SoftCard radius={20} padding={16} className={styles.placeholder}>
-              <SkeletonBox width={48} height={48} radius={24} />
-              <span className={styles.placeholderLines}>
-                <SkeletonBox width="55%" height={14} />
-                <SkeletonBox width="35%" height={12} />
-              </span>
-              <SkeletonBox width={70} height={16} />
-            </SoftCard>
-          </li>
-        ))}
-      </ul>
-    </Shimmer>
+    <PlaceholderCards
+      label="Chargement des demandes"
+      count={PLACEHOLDER_CARDS}
+      listClassName={styles.list}
+      itemClassName={styles.item}
+      lineWidths={['55%', '35%']}
+      trailing={<SkeletonBox width={70} height={16} />}
+    />
   );
 }

@@ -4,7 +4,6 @@
 // listener reports the outcome.
 
 import Phone from '@material-symbols/svg-400/rounded/call.svg?react';
-import Close from '@material-symbols/svg-400/rounded/close.svg?react';
 import Lock from '@material-symbols/svg-400/rounded/lock.svg?react';
 import Person from '@material-symbols/svg-400/rounded/person.svg?react';
 import PersonAdd from '@material-symbols/svg-400/rounded/person_add.svg?react';
@@ -16,7 +15,7 @@ import { useRoute } from '@/shared/ui/navigation/RouteContext';
 import { PressableButton } from '@/shared/ui/PressableButton';
 import { SoftCard, softLook } from '@/shared/ui/SoftCard';
 import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
-import { type AgentSheetOptions, openAgentSheet, SheetPanel } from './AgentSheet';
+import { type AgentSheetOptions, openAgentSheet, SheetCloseButton, SheetPanel } from './AgentSheet';
 import sheet from './AgentSheet.module.css';
 import type { AgentsController } from './AgentsController';
 import { AgentCreateRequested } from './AgentsEvents';
@@ -71,11 +70,7 @@ export function CreateAgentSheet({ creatorRole, controller }: CreateAgentSheetPr
           <h2 className={sheet.title}>{admin ? CreateAgentTexts.adminTitle : CreateAgentTexts.title}</h2>
           <p className={sheet.subtitle}>{CreateAgentTexts.subtitle}</p>
         </div>
-        <button type="button" className={sheet.iconButton} onClick={() => route.close()} aria-label="Fermer">
-          <SoftCard radius={50} padding={8}>
-            <Close aria-hidden />
-          </SoftCard>
-        </button>
+        <SheetCloseButton />
       </div>
 
       {admin && (

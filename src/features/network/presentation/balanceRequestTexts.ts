@@ -14,7 +14,6 @@ export const BalanceRequestsTexts = Object.freeze({
   multipleRule: 'Le montant doit être un multiple de 5000 DA',
   approve: 'Accepter',
   reject: 'Refuser',
-  retry: 'Réessayer',
   unknownDate: 'Inconnu',
 });
 

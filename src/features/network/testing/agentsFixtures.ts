@@ -1,12 +1,6 @@
 // Test fixtures of the network feature: the users repository, its use cases and an agents
 // controller over one API client whose transport a test scripts.
-import { ApiClient } from '@/core/network/ApiClient';
-import type { TransportRequest, TransportResponse } from '@/core/network/http/HttpTransport';
-import { ServiceLocator } from '@/core/registry/serviceLocator';
-import { ManualTimers } from '@/core/services/ManualTimers';
-import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
-import { MemorySecureStore } from '@/core/storage/MemorySecureStore';
-import { SecureStore } from '@/core/storage/SecureStore';
+import { vi } from 'vitest';
 import type { UsersRepository } from '@/features/network/data/UsersRepository';
 import { UsersRepositoryImpl } from '@/features/network/data/UsersRepositoryImpl';
 import { AddDebtUseCase } from '@/features/network/domain/AddDebtUseCase';
@@ -22,26 +16,10 @@ import { ToggleAutoAcceptUseCase } from '@/features/network/domain/ToggleAutoAcc
 import { ToggleUserStatusUseCase } from '@/features/network/domain/ToggleUserStatusUseCase';
 import { TransferFundsUseCase } from '@/features/network/domain/TransferFundsUseCase';
 import { AgentsController } from '@/features/network/presentation/AgentsController';
+import type { AgentsEvent } from '@/features/network/presentation/AgentsEvents';
 import type { AgentsState } from '@/features/network/presentation/AgentsStates';
-import { json, ScriptedTransport } from '@/test/ScriptedTransport';
-
-export const BASE_URL = 'http://api.test';
-
-export type Answer = TransportResponse | Promise<TransportResponse>;
-
-/** An API client over a scripted transport, with a signed-in store. */
-export function scriptedApi(answer: (request: TransportRequest) => Answer = () => json(200, {})) {
-  const locator = new ServiceLocator();
-  const transport = new ScriptedTransport(answer);
-  locator.registerLazySingleton(SecureStore, () => new MemorySecureStore({ access_token: 'access-1' }));
-  locator.registerLazySingleton(
-    ServerReachabilityMonitor,
-    () => new ServerReachabilityMonitor({ timers: new ManualTimers() }),
-  );
-  const api = new ApiClient(locator, { baseUrl: BASE_URL, transport, requestSessionCheck: () => {} });
-  locator.registerLazySingleton(ApiClient, () => api);
-  return { locator, transport, api };
-}
+import type { Route } from '@/test/ScriptedTransport';
+import { scriptedApi } from '@/test/scriptedApi';
 
 /** The controller with its twelve use cases, in the registry's order, over one repository. */
 export function makeAgentsController(repository: UsersRepository): AgentsController {
@@ -61,8 +39,19 @@ export function makeAgentsController(repository: UsersRepository): AgentsControl
   );
 }
 
+/** Every event the controller is sent, in order; the controller still handles each. */
+export function recordEvents(controller: AgentsController): AgentsEvent[] {
+  const sent: AgentsEvent[] = [];
+  const add = controller.add.bind(controller);
+  vi.spyOn(controller, 'add').mockImplementation((event) => {
+    sent.push(event);
+    add(event);
+  });
+  return sent;
+}
+
 /** The repository and a controller over a scripted transport; the states it emits are recorded. */
-export function agentsHarness(answer?: (request: TransportRequest) => Answer) {
+export function agentsHarness(answer?: Route) {
   const { locator, transport, api } = scriptedApi(answer);
   const repository = new UsersRepositoryImpl(api);
   const controller = makeAgentsController(repository);

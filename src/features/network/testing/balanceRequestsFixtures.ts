@@ -1,12 +1,7 @@
 // Test fixtures of the balance requests: a request as the server writes it, and the controller
 // over the real repository and API client, answered by a scripted transport.
-import { ApiClient } from '@/core/network/ApiClient';
-import type { TransportRequest, TransportResponse } from '@/core/network/http/HttpTransport';
-import { ServiceLocator } from '@/core/registry/serviceLocator';
-import { ManualTimers } from '@/core/services/ManualTimers';
-import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
-import { MemorySecureStore } from '@/core/storage/MemorySecureStore';
-import { SecureStore } from '@/core/storage/SecureStore';
+import type { ApiClient } from '@/core/network/ApiClient';
+import type { TransportResponse } from '@/core/network/http/HttpTransport';
 import { WalletRequestsRepositoryImpl } from '@/features/network/data/WalletRequestsRepositoryImpl';
 import { BalanceRequest } from '@/features/network/domain/BalanceRequest';
 import { GetBalanceRequestsUseCase } from '@/features/network/domain/GetBalanceRequestsUseCase';
@@ -14,7 +9,8 @@ import { RespondBalanceRequestUseCase } from '@/features/network/domain/RespondB
 import { SendBalanceRequestUseCase } from '@/features/network/domain/SendBalanceRequestUseCase';
 import { BalanceRequestsController } from '@/features/network/presentation/BalanceRequestsController';
 import type { BalanceRequestsState } from '@/features/network/presentation/BalanceRequestsStates';
-import { json, ScriptedTransport } from '@/test/ScriptedTransport';
+import { json, type Route } from '@/test/ScriptedTransport';
+import { scriptedApi } from '@/test/scriptedApi';
 
 /** A request object as the server writes it: retailer 3 asking wholesaler 2. */
 export function balanceRequestJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -40,8 +36,6 @@ export function requestsAnswer(items: readonly Record<string, unknown>[]): Trans
   return json(200, { status: 'success', data: items });
 }
 
-export type RequestsRoute = (request: TransportRequest) => TransportResponse | Promise<TransportResponse>;
-
 /** A controller over the API client given (the real repository and use cases). */
 export function balanceRequestsControllerFor(api: ApiClient): BalanceRequestsController {
   const repository = new WalletRequestsRepositoryImpl(api);
@@ -53,19 +47,8 @@ export function balanceRequestsControllerFor(api: ApiClient): BalanceRequestsCon
 }
 
 /** The controller over the real repository, use cases and API client, with recorded states. */
-export function requestsHarness(route: RequestsRoute = () => requestsAnswer([])) {
-  const locator = new ServiceLocator();
-  locator.registerLazySingleton(SecureStore, () => new MemorySecureStore({ access_token: 'access-1' }));
-  locator.registerLazySingleton(
-    ServerReachabilityMonitor,
-    () => new ServerReachabilityMonitor({ timers: new ManualTimers() }),
-  );
-  const transport = new ScriptedTransport(route);
-  const api = new ApiClient(locator, {
-    baseUrl: 'http://api.test',
-    transport,
-    requestSessionCheck: () => {},
-  });
+export function requestsHarness(route: Route = () => requestsAnswer([])) {
+  const { locator, transport, api } = scriptedApi(route);
   const repository = new WalletRequestsRepositoryImpl(api);
   const controller = new BalanceRequestsController(
     new GetBalanceRequestsUseCase(repository),

@@ -11,6 +11,7 @@ import { type FunctionComponent, type SVGProps, useEffect } from 'react';
 import { useController, useControllerState } from '@/core/state/react';
 import type { AppNotification } from '@/features/notifications/domain/AppNotification';
 import { useRoute } from '@/shared/ui/navigation/RouteContext';
+import { PullToRefresh, type PullToRefreshLook } from '@/shared/ui/PullToRefresh';
 import { SkeletonBox } from '@/shared/ui/Skeleton';
 import { SoftCard, softLook } from '@/shared/ui/SoftCard';
 import { NotificationsController } from './NotificationsController';
@@ -18,12 +19,24 @@ import styles from './NotificationsDialog.module.css';
 import { LoadNotifications, MarkAllNotificationsRead, MarkNotificationRead } from './NotificationsEvents';
 import { NotificationsError, NotificationsLoaded, type NotificationsState } from './NotificationsStates';
 import { type NotificationIconKind, notificationLook, READ_ICON_COLOUR } from './notificationLook';
-import { PullToRefresh } from './PullToRefresh';
 import { relativeTime } from './relativeTime';
 import { ViewSwitcher } from './ViewSwitcher';
 
 export const NOTIFICATIONS_TITLE = 'Notifications';
 const PLACEHOLDER_ROWS = 6;
+
+const PULL_LOOK: PullToRefreshLook = {
+  thresholdPx: 40,
+  maxTravelPx: 80,
+  colour: '#2196F3',
+  spinnerPx: 22,
+  strokePx: 2.5,
+  discPx: 36,
+  shadow: '0 2px 6px rgba(0, 0, 0, 0.2)',
+  restPx: 40,
+  fadeIn: false,
+  bodyFollow: 0,
+};
 
 type Icon = FunctionComponent<SVGProps<SVGSVGElement>>;
 
@@ -72,7 +85,11 @@ export function NotificationsDialog({ now = () => new Date() }: NotificationsDia
             <DoneAll className={`${styles.barIcon} ${styles.markAll}`} aria-hidden />
           </button>
         </header>
-        <PullToRefresh onRefresh={() => controller.add(new LoadNotifications())}>
+        <PullToRefresh
+          onRefresh={() => controller.add(new LoadNotifications())}
+          look={PULL_LOOK}
+          bodyProps={{ 'data-testid': 'pull-to-refresh' }}
+        >
           <ViewSwitcher viewKey={viewKeyOf(state)}>
             <StateView
               state={state}

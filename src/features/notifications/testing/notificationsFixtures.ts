@@ -1,19 +1,14 @@
 // Test fixtures of the notifications feature: a notification as the server writes it, and the
 // controller over the real repository and API client, answered by a scripted transport.
-import { ApiClient } from '@/core/network/ApiClient';
-import type { TransportRequest, TransportResponse } from '@/core/network/http/HttpTransport';
-import { ServiceLocator } from '@/core/registry/serviceLocator';
-import { ManualTimers } from '@/core/services/ManualTimers';
-import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
-import { MemorySecureStore } from '@/core/storage/MemorySecureStore';
-import { SecureStore } from '@/core/storage/SecureStore';
+import type { TransportResponse } from '@/core/network/http/HttpTransport';
 import { NotificationsRepository } from '@/features/notifications/data/NotificationsRepository';
 import { GetNotificationsUseCase } from '@/features/notifications/domain/GetNotificationsUseCase';
 import { MarkAllNotificationsReadUseCase } from '@/features/notifications/domain/MarkAllNotificationsReadUseCase';
 import { MarkNotificationReadUseCase } from '@/features/notifications/domain/MarkNotificationReadUseCase';
 import { NotificationsController } from '@/features/notifications/presentation/NotificationsController';
 import type { NotificationsState } from '@/features/notifications/presentation/NotificationsStates';
-import { json, ScriptedTransport } from '@/test/ScriptedTransport';
+import { json, type Route } from '@/test/ScriptedTransport';
+import { scriptedApi } from '@/test/scriptedApi';
 
 /** A notification object as the server writes it. */
 export function notificationJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -41,24 +36,9 @@ export function listAnswer(
   });
 }
 
-export type NotificationsRoute = (
-  request: TransportRequest,
-) => TransportResponse | Promise<TransportResponse>;
-
 /** The controller over the real repository, use cases and API client, with recorded states. */
-export function notificationsHarness(route: NotificationsRoute = () => listAnswer([])) {
-  const locator = new ServiceLocator();
-  locator.registerLazySingleton(SecureStore, () => new MemorySecureStore({ access_token: 'access-1' }));
-  locator.registerLazySingleton(
-    ServerReachabilityMonitor,
-    () => new ServerReachabilityMonitor({ timers: new ManualTimers() }),
-  );
-  const transport = new ScriptedTransport(route);
-  const api = new ApiClient(locator, {
-    baseUrl: 'http://api.test',
-    transport,
-    requestSessionCheck: () => {},
-  });
+export function notificationsHarness(route: Route = () => listAnswer([])) {
+  const { locator, transport, api } = scriptedApi(route);
   const repository = new NotificationsRepository(api);
   const controller = new NotificationsController(
     new GetNotificationsUseCase(repository),

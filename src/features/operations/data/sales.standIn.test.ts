@@ -1,15 +1,13 @@
 // @vitest-environment node
 // The sales repositories against the stand-in: the bodies as they travel, and the demo data as the
 // client's readers take it.
-import { createDecipheriv } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { KeyHandshakeService } from '@/core/security/KeyHandshakeService';
 import { SessionKeys } from '@/core/security/SessionKeys';
 import { BillRemoteDataSourceImpl } from '@/features/operations/data/BillRemoteDataSourceImpl';
 import { BillRepositoryImpl } from '@/features/operations/data/BillRepositoryImpl';
 import { IdoomRepository } from '@/features/operations/data/IdoomRepository';
 import { SalesRepository } from '@/features/operations/data/SalesRepository';
-import { clientFor } from '@/test/standIn';
+import { loggedInClient, sentText as sentTextOf } from '@/test/standIn';
 import { type FakeServer, startFakeServer } from '../../../../fake-server/server';
 
 let server: FakeServer;
@@ -24,12 +22,7 @@ beforeEach(() => {
 });
 
 async function signedIn(username = '0770000003', password = 'detail123') {
-  const client = clientFor(server.url);
-  await new KeyHandshakeService(client.locator).perform();
-  const answer = await client.api.post('/login', { username, password });
-  const data = (answer.data as { data: { access_token: string; refresh_token: string } }).data;
-  await client.store.write('access_token', data.access_token);
-  await client.store.write('refresh_token', data.refresh_token);
+  const client = await loggedInClient(server, { username, password });
   return {
     sales: new SalesRepository(client.api),
     bills: new BillRepositoryImpl(new BillRemoteDataSourceImpl(client.api.http)),
@@ -37,19 +30,7 @@ async function signedIn(username = '0770000003', password = 'detail123') {
   };
 }
 
-/** The body text of the last call to a path, opened from its envelope with the device's key. */
-function sentText(path: string): string {
-  const entry = server.state.requests.filter((r) => r.path === path).at(-1);
-  const device = server.state.devices.get(String(entry?.headers['x-device-id']));
-  if (!entry || !device) throw new Error(`no sealed call to ${path}`);
-  const sealed = Buffer.from((JSON.parse(entry.rawBody) as { data: string }).data, 'base64');
-  const decipher = createDecipheriv(
-    `aes-${device.aesKey.length * 8}-cbc`,
-    device.aesKey,
-    sealed.subarray(0, 16),
-  );
-  return Buffer.concat([decipher.update(sealed.subarray(16)), decipher.final()]).toString('utf8');
-}
+const sentText = (path: string) => sentTextOf(server, path);
 
 const UUID_V4 = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
 

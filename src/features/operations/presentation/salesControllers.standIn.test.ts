@@ -1,7 +1,6 @@
 // @vitest-environment node
 // The sales controllers against the stand-in, through the real repositories and the secure channel.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { KeyHandshakeService } from '@/core/security/KeyHandshakeService';
 import { SessionKeys } from '@/core/security/SessionKeys';
 import { BillRemoteDataSourceImpl } from '@/features/operations/data/BillRemoteDataSourceImpl';
 import { BillRepositoryImpl } from '@/features/operations/data/BillRepositoryImpl';
@@ -16,7 +15,7 @@ import { PayBillUseCase } from '@/features/operations/domain/PayBillUseCase';
 import { PayIdoomBillUseCase } from '@/features/operations/domain/PayIdoomBillUseCase';
 import { RechargeIdoomUseCase } from '@/features/operations/domain/RechargeIdoomUseCase';
 import { SendTopUpUseCase } from '@/features/operations/domain/SendTopUpUseCase';
-import { clientFor } from '@/test/standIn';
+import { loggedInClient } from '@/test/standIn';
 import { type FakeServer, startFakeServer } from '../../../../fake-server/server';
 import { BillController } from './BillController';
 import { BillPaymentRequested, BillRequested } from './BillEvents';
@@ -44,12 +43,7 @@ beforeEach(() => {
 
 /** The retailer's sales controllers, signed in on a fresh device. */
 async function desk() {
-  const client = clientFor(server.url);
-  await new KeyHandshakeService(client.locator).perform();
-  const answer = await client.api.post('/login', { username: '0770000003', password: 'detail123' });
-  const data = (answer.data as { data: { access_token: string; refresh_token: string } }).data;
-  await client.store.write('access_token', data.access_token);
-  await client.store.write('refresh_token', data.refresh_token);
+  const client = await loggedInClient(server, { username: '0770000003', password: 'detail123' });
   const sales = new SalesRepository(client.api);
   const bills = new BillRepositoryImpl(new BillRemoteDataSourceImpl(client.api.http));
   const idoom = new IdoomRepository(client.api);

@@ -10,9 +10,9 @@ import type { RechargeIdoomUseCase } from '@/features/operations/domain/Recharge
 import { IdoomController } from '@/features/operations/presentation/IdoomController';
 import type { OperationsControllers } from '@/features/operations/presentation/OperationsDesk';
 import { type AuthEvent, Authenticated, type AuthState } from '@/features/session';
-import { makeAccount, makeSession } from '@/features/session/testing/sessionFixtures';
+import { makeAccount, makeSession, RecordingAuth } from '@/features/session/testing/sessionFixtures';
 import { PendingCalls } from '@/test/deferred';
-import { RecordingAuth, salesDesk } from './salesDesk';
+import { salesDesk } from './salesDesk';
 
 /** The session controller as the screen sees it: events recorded, states shown when told. */
 export class ScriptedAuth extends RecordingAuth {

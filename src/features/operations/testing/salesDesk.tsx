@@ -10,7 +10,6 @@ import { serviceLocator } from '@/core/registry/serviceLocator';
 import { SoundService } from '@/core/services/SoundService';
 import { ControllersProvider, useStateHolder } from '@/core/state/react';
 import { StateHolder } from '@/core/state/StateHolder';
-import { MemorySecureStore } from '@/core/storage/MemorySecureStore';
 import type { BuyOfferUseCase } from '@/features/operations/domain/BuyOfferUseCase';
 import type { CheckOoredooLoanUseCase } from '@/features/operations/domain/CheckOoredooLoanUseCase';
 import type { GetBillUseCase } from '@/features/operations/domain/GetBillUseCase';
@@ -24,8 +23,7 @@ import { BillController } from '@/features/operations/presentation/BillControlle
 import { OffersController } from '@/features/operations/presentation/OffersController';
 import { createSalesFields } from '@/features/operations/presentation/salesFields';
 import { TopUpController } from '@/features/operations/presentation/TopUpController';
-import { AuthController, type AuthEvent } from '@/features/session';
-import { makeSocket } from '@/features/session/testing/sessionFixtures';
+import { RecordingAuth } from '@/features/session/testing/sessionFixtures';
 import { Navigator } from '@/shared/ui/navigation/Navigator';
 import { NavigatorHost } from '@/shared/ui/navigation/NavigatorHost';
 import { SnackHost } from '@/shared/ui/snack/SnackHost';
@@ -36,17 +34,6 @@ type Answer<T> = Result<T, Failure>;
 
 function Page({ content }: { content: StateHolder<ReactNode> }) {
   return <>{useStateHolder(content)}</>;
-}
-
-/** The session controller as a tab sees it: events recorded, nothing sent. */
-export class RecordingAuth extends AuthController {
-  readonly events: AuthEvent[] = [];
-  constructor() {
-    super(undefined as never, undefined as never, new MemorySecureStore(), undefined as never, makeSocket());
-  }
-  override add(event: AuthEvent): void {
-    this.events.push(event);
-  }
 }
 
 export function salesDesk() {

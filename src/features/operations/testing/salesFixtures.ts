@@ -1,12 +1,5 @@
 // Test fixtures of the sales data layer: server objects, records read from them, and the
 // repositories over a scripted transport.
-import { ApiClient } from '@/core/network/ApiClient';
-import type { TransportRequest, TransportResponse } from '@/core/network/http/HttpTransport';
-import { ServiceLocator } from '@/core/registry/serviceLocator';
-import { ManualTimers } from '@/core/services/ManualTimers';
-import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
-import { MemorySecureStore } from '@/core/storage/MemorySecureStore';
-import { SecureStore } from '@/core/storage/SecureStore';
 import { BillRemoteDataSourceImpl } from '@/features/operations/data/BillRemoteDataSourceImpl';
 import { BillRepositoryImpl } from '@/features/operations/data/BillRepositoryImpl';
 import { IdoomRepository } from '@/features/operations/data/IdoomRepository';
@@ -14,7 +7,8 @@ import { SalesRepository } from '@/features/operations/data/SalesRepository';
 import { IdoomLineInfo } from '@/features/operations/domain/IdoomLineInfo';
 import { Offer } from '@/features/operations/domain/Offer';
 import { VexliaBill } from '@/features/operations/domain/VexliaBill';
-import { json, ScriptedTransport } from '@/test/ScriptedTransport';
+import type { Route } from '@/test/ScriptedTransport';
+import { scriptedApi } from '@/test/scriptedApi';
 
 /** A free-text offer as the server lists it. */
 export function offerJson(overrides: Record<string, unknown> = {}, raw: Record<string, unknown> = {}) {
@@ -72,22 +66,9 @@ export function makeIdoomLine(overrides: Record<string, unknown> = {}): IdoomLin
   return IdoomLineInfo.fromJson(idoomLineJson(overrides));
 }
 
-export type Answer = TransportResponse | Promise<TransportResponse>;
-
 /** The sales repositories over one API client whose transport `answer` drives. */
-export function salesHarness(answer: (request: TransportRequest) => Answer = () => json(200, {})) {
-  const locator = new ServiceLocator();
-  const transport = new ScriptedTransport(answer);
-  locator.registerLazySingleton(SecureStore, () => new MemorySecureStore({ access_token: 'access-1' }));
-  locator.registerLazySingleton(
-    ServerReachabilityMonitor,
-    () => new ServerReachabilityMonitor({ timers: new ManualTimers() }),
-  );
-  const api = new ApiClient(locator, {
-    baseUrl: 'http://api.test',
-    transport,
-    requestSessionCheck: () => {},
-  });
+export function salesHarness(answer?: Route) {
+  const { transport, api } = scriptedApi(answer);
   return {
     transport,
     api,

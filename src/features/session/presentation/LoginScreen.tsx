@@ -13,6 +13,7 @@ import { KeyHandshakeService } from '@/core/security/KeyHandshakeService';
 import { SessionKeys } from '@/core/security/SessionKeys';
 import { log } from '@/core/util/log';
 import { CircularProgress } from '@/shared/ui/CircularProgress';
+import { FloatingInput, floatingFieldClasses, RevealButton } from '@/shared/ui/FloatingField';
 import { PressableButton } from '@/shared/ui/PressableButton';
 import { SoftCard } from '@/shared/ui/SoftCard';
 import { textDirectionProps } from '@/shared/ui/textDirection';
@@ -28,6 +29,8 @@ export const LoginTexts = {
   channelNotReady: 'Canal sécurisé non établi',
 } as const;
 
+const EYE_ICONS = { hidden: VisibilityOff, shown: Visibility };
+const FIELD_CLASS = `${floatingFieldClasses.field} ${styles.field}`;
 const PHONE_MAX_LENGTH = 10;
 const PHONE_MIN_VALID_LENGTH = 9;
 
@@ -153,59 +156,45 @@ export function LoginScreen({ handshake = defaultHandshake, onOpened }: LoginScr
             </div>
           )}
 
-          <SoftCard pressed radius={16} padding="4px 16px" className={styles.field}>
-            <Call className={styles.fieldIcon} aria-hidden />
-            <span className={styles.inputBox}>
-              <input
-                id="login-phone"
-                className={`${styles.input} ${styles.phoneInput}`}
-                type="tel"
-                inputMode="numeric"
-                autoComplete="username"
-                enterKeyHint="next"
-                placeholder=" "
-                dir="ltr"
-                value={phone}
-                onChange={onPhoneChange}
-                onKeyDown={onPhoneKeyDown}
-              />
-              <label htmlFor="login-phone" className={styles.label}>
-                Numéro de téléphone
-              </label>
-            </span>
+          <SoftCard pressed radius={16} padding="4px 16px" className={FIELD_CLASS}>
+            <Call className={floatingFieldClasses.icon} aria-hidden />
+            <FloatingInput
+              id="login-phone"
+              label="Numéro de téléphone"
+              className={styles.phoneInput}
+              type="tel"
+              inputMode="numeric"
+              autoComplete="username"
+              enterKeyHint="next"
+              dir="ltr"
+              value={phone}
+              onChange={onPhoneChange}
+              onKeyDown={onPhoneKeyDown}
+            />
           </SoftCard>
 
-          <SoftCard pressed radius={16} padding="4px 16px" className={styles.field}>
-            <Lock className={styles.fieldIcon} aria-hidden />
-            <span className={styles.inputBox}>
-              <input
-                id="login-password"
-                ref={passwordInput}
-                className={styles.input}
-                type={passwordHidden ? 'password' : 'text'}
-                autoComplete="current-password"
-                autoCapitalize="off"
-                autoCorrect="off"
-                spellCheck={false}
-                enterKeyHint="done"
-                placeholder=" "
-                value={password}
-                onChange={onPasswordChange}
-                onKeyDown={onPasswordKeyDown}
-              />
-              <label htmlFor="login-password" className={styles.label}>
-                Mot de passe
-              </label>
-            </span>
-            <button
-              type="button"
-              className={styles.eye}
-              aria-label={passwordHidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
-              aria-pressed={!passwordHidden}
-              onClick={() => setPasswordHidden((hidden) => !hidden)}
-            >
-              {passwordHidden ? <VisibilityOff aria-hidden /> : <Visibility aria-hidden />}
-            </button>
+          <SoftCard pressed radius={16} padding="4px 16px" className={FIELD_CLASS}>
+            <Lock className={floatingFieldClasses.icon} aria-hidden />
+            <FloatingInput
+              id="login-password"
+              label="Mot de passe"
+              ref={passwordInput}
+              type={passwordHidden ? 'password' : 'text'}
+              autoComplete="current-password"
+              autoCapitalize="off"
+              autoCorrect="off"
+              spellCheck={false}
+              enterKeyHint="done"
+              value={password}
+              onChange={onPasswordChange}
+              onKeyDown={onPasswordKeyDown}
+            />
+            <RevealButton
+              hidden={passwordHidden}
+              label={passwordHidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
+              onToggle={() => setPasswordHidden((hidden) => !hidden)}
+              icons={EYE_ICONS}
+            />
           </SoftCard>
 
           <PressableButton

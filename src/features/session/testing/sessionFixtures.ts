@@ -2,14 +2,11 @@
 // a scripted transport, an in-memory store and a fake socket.
 import { vi } from 'vitest';
 import { encodeJson } from '@/core/json/encodeJson';
-import { ApiClient } from '@/core/network/ApiClient';
 import type { TransportRequest, TransportResponse } from '@/core/network/http/HttpTransport';
-import { ServiceLocator } from '@/core/registry/serviceLocator';
+import type { ServiceLocator } from '@/core/registry/serviceLocator';
 import { Broadcast } from '@/core/services/Broadcast';
-import { ManualTimers } from '@/core/services/ManualTimers';
-import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
 import { MemorySecureStore } from '@/core/storage/MemorySecureStore';
-import { SecureStore } from '@/core/storage/SecureStore';
+import type { SecureStore } from '@/core/storage/SecureStore';
 import { StorageKeys } from '@/core/storage/StorageKeys';
 import { AuthRemoteSourceImpl } from '@/features/session/data/AuthRemoteSourceImpl';
 import { AuthRepository } from '@/features/session/data/AuthRepository';
@@ -20,10 +17,10 @@ import { LoginUseCase } from '@/features/session/domain/LoginUseCase';
 import { UserAccount, type UserAccountFields } from '@/features/session/domain/UserAccount';
 import { AppLockController } from '@/features/session/presentation/AppLockController';
 import { AuthController } from '@/features/session/presentation/AuthController';
+import type { AuthEvent } from '@/features/session/presentation/AuthEvents';
 import type { AuthState } from '@/features/session/presentation/AuthStates';
-import { json, ScriptedTransport } from '@/test/ScriptedTransport';
-
-export const BASE_URL = 'http://api.test';
+import { json } from '@/test/ScriptedTransport';
+import { scriptedApi } from '@/test/scriptedApi';
 
 /** A user object as the server writes it. */
 export function accountJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -109,22 +106,34 @@ export function makeSocket() {
   };
 }
 
+/** The session controller as a screen sees it: events recorded, nothing sent, states set by the test. */
+export class RecordingAuth extends AuthController {
+  readonly events: AuthEvent[] = [];
+  constructor() {
+    super(undefined as never, undefined as never, new MemorySecureStore(), undefined as never, makeSocket());
+  }
+  override add(event: AuthEvent): void {
+    this.events.push(event);
+  }
+  set(state: AuthState): void {
+    this.emit(state);
+  }
+  count(type: abstract new (...args: never[]) => AuthEvent): number {
+    return this.events.filter((event) => event instanceof type).length;
+  }
+}
+
 /** An AuthController over the real repository, use cases and API client, with recorded states. */
 export function authHarness(options: { store?: Record<string, string>; routes?: Routes } = {}) {
-  const locator = new ServiceLocator();
   const store = new MemorySecureStore(options.store);
   const routes = options.routes ?? {};
-  const transport = new ScriptedTransport((request) => {
-    const answer = routes[pathOf(request)];
-    return answer ? answer(request) : json(404, { status: 'error', msg: 'Route inconnue.' });
-  });
-  locator.registerLazySingleton(SecureStore, () => store);
-  locator.registerLazySingleton(
-    ServerReachabilityMonitor,
-    () => new ServerReachabilityMonitor({ timers: new ManualTimers() }),
+  const { locator, transport, api } = scriptedApi(
+    (request) => {
+      const answer = routes[pathOf(request)];
+      return answer ? answer(request) : json(404, { status: 'error', msg: 'Route inconnue.' });
+    },
+    { store },
   );
-  const api = new ApiClient(locator, { baseUrl: BASE_URL, transport, requestSessionCheck: () => {} });
-  locator.registerLazySingleton(ApiClient, () => api);
   const repository = new AuthRepository(new AuthRemoteSourceImpl(api));
   const socket = makeSocket();
   const auth = new AuthController(

@@ -5,10 +5,8 @@ import CheckCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg
 import ErrorOutline from '@material-symbols/svg-400/rounded/error.svg?react';
 import Lock from '@material-symbols/svg-400/rounded/lock.svg?react';
 import LockReset from '@material-symbols/svg-400/rounded/lock_reset.svg?react';
-import Visibility from '@material-symbols/svg-400/rounded/visibility.svg?react';
-import VisibilityOff from '@material-symbols/svg-400/rounded/visibility_off.svg?react';
 import Warning from '@material-symbols/svg-400/rounded/warning.svg?react';
-import { type FunctionComponent, type KeyboardEvent, type SVGProps, useId, useRef, useState } from 'react';
+import { type FunctionComponent, type KeyboardEvent, type SVGProps, useRef, useState } from 'react';
 import { useControllerListener } from '@/core/state/react';
 import {
   AuthFailure,
@@ -19,6 +17,7 @@ import {
   useAuth,
 } from '@/features/session';
 import { CircularProgress } from '@/shared/ui/CircularProgress';
+import { FloatingInput, floatingFieldClasses, RevealButton } from '@/shared/ui/FloatingField';
 import { PressableButton } from '@/shared/ui/PressableButton';
 import { SoftCard } from '@/shared/ui/SoftCard';
 import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
@@ -134,38 +133,31 @@ function PasswordField({
   onChange(value: string): void;
   onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
 }) {
-  const id = useId();
   return (
-    <SoftCard pressed radius={14} padding="4px 16px" className={styles.field}>
-      <Icon className={styles.fieldIcon} aria-hidden />
-      <span className={styles.inputBox}>
-        <input
-          id={id}
-          className={styles.input}
-          type={hidden ? 'password' : 'text'}
-          maxLength={maxLength}
-          autoComplete="off"
-          autoCorrect="off"
-          autoCapitalize="off"
-          spellCheck={false}
-          placeholder=" "
-          value={value}
-          onChange={(event) => onChange(event.currentTarget.value)}
-          onKeyDown={onKeyDown}
-        />
-        <label htmlFor={id} className={styles.label}>
-          {label}
-        </label>
-      </span>
-      <button
-        type="button"
-        className={styles.eye}
-        aria-label={`${hidden ? 'Afficher' : 'Masquer'} : ${label}`}
-        aria-pressed={!hidden}
-        onClick={onToggle}
-      >
-        {hidden ? <VisibilityOff aria-hidden /> : <Visibility aria-hidden />}
-      </button>
+    <SoftCard
+      pressed
+      radius={14}
+      padding="4px 16px"
+      className={`${floatingFieldClasses.field} ${styles.field}`}
+    >
+      <Icon className={floatingFieldClasses.icon} aria-hidden />
+      <FloatingInput
+        label={label}
+        type={hidden ? 'password' : 'text'}
+        maxLength={maxLength}
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        value={value}
+        onChange={(event) => onChange(event.currentTarget.value)}
+        onKeyDown={onKeyDown}
+      />
+      <RevealButton
+        hidden={hidden}
+        label={`${hidden ? 'Afficher' : 'Masquer'} : ${label}`}
+        onToggle={onToggle}
+      />
     </SoftCard>
   );
 }

@@ -1,6 +1,5 @@
-import Visibility from '@material-symbols/svg-400/rounded/visibility.svg?react';
-import VisibilityOff from '@material-symbols/svg-400/rounded/visibility_off.svg?react';
 import { type ChangeEvent, type FunctionComponent, type SVGProps, useId } from 'react';
+import { FloatingInput, floatingFieldClasses, RevealButton } from '@/shared/ui/FloatingField';
 import { SoftCard } from '@/shared/ui/SoftCard';
 import styles from './ConfigForm.module.css';
 
@@ -45,41 +44,32 @@ export function ConfigField({
         pressed
         radius={14}
         padding="2px 12px 2px 14px"
-        className={error ? `${styles.field} ${styles.fieldInvalid}` : styles.field}
+        className={[floatingFieldClasses.field, styles.field, error && styles.fieldInvalid]
+          .filter(Boolean)
+          .join(' ')}
       >
-        <Icon className={styles.fieldIcon} aria-hidden />
-        <span className={styles.inputBox}>
-          <input
-            id={id}
-            className={styles.input}
-            type={hidden ? 'password' : 'text'}
-            inputMode={inputMode}
-            maxLength={maxLength}
-            autoComplete="off"
-            autoCorrect="off"
-            autoCapitalize="off"
-            spellCheck={false}
-            placeholder=" "
-            value={value}
-            aria-invalid={error ? true : undefined}
-            aria-describedby={error ? errorId : undefined}
-            onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.currentTarget.value)}
-            {...NOT_FOR_PASSWORD_MANAGERS}
-          />
-          <label htmlFor={id} className={styles.label}>
-            {label}
-          </label>
-        </span>
+        <Icon className={floatingFieldClasses.icon} aria-hidden />
+        <FloatingInput
+          label={label}
+          type={hidden ? 'password' : 'text'}
+          inputMode={inputMode}
+          maxLength={maxLength}
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          value={value}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
+          onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.currentTarget.value)}
+          {...NOT_FOR_PASSWORD_MANAGERS}
+        />
         {onToggleHidden && (
-          <button
-            type="button"
-            className={styles.eye}
-            aria-label={`${hidden ? 'Afficher' : 'Masquer'} : ${label}`}
-            aria-pressed={!hidden}
-            onClick={onToggleHidden}
-          >
-            {hidden ? <VisibilityOff aria-hidden /> : <Visibility aria-hidden />}
-          </button>
+          <RevealButton
+            hidden={hidden}
+            label={`${hidden ? 'Afficher' : 'Masquer'} : ${label}`}
+            onToggle={onToggleHidden}
+          />
         )}
       </SoftCard>
       {error && (

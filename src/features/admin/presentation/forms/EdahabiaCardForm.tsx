@@ -34,11 +34,6 @@ export function EdahabiaCardForm() {
     }),
     fill: 'once',
   });
-  const field = (key: Key) => ({
-    value: form.texts[key],
-    onChange: (value: string) => form.setText(key, value),
-    error: form.errors[key],
-  });
 
   return (
     <ConfigForm
@@ -53,7 +48,7 @@ export function EdahabiaCardForm() {
         icon={CreditCard}
         maxLength={16}
         inputMode="numeric"
-        {...field('cardNumber')}
+        {...form.field('cardNumber')}
       />
       <div className={styles.row}>
         <ConfigField
@@ -61,24 +56,24 @@ export function EdahabiaCardForm() {
           icon={CalendarMonth}
           maxLength={2}
           inputMode="numeric"
-          {...field('expMonth')}
+          {...form.field('expMonth')}
         />
         <ConfigField
           label="Année (YYYY)"
           icon={CalendarMonth}
           maxLength={4}
           inputMode="numeric"
-          {...field('expYear')}
+          {...form.field('expYear')}
         />
       </div>
-      <ConfigField label="Nom et Prénom" icon={Badge} {...field('fullName')} />
+      <ConfigField label="Nom et Prénom" icon={Badge} {...form.field('fullName')} />
       <ConfigField
         label="Code Secret (CVC2)"
         icon={Password}
         maxLength={3}
         inputMode="numeric"
         hidden
-        {...field('cvc2')}
+        {...form.field('cvc2')}
       />
     </ConfigForm>
   );

@@ -31,13 +31,7 @@ export function OoredooConfigForm() {
     }),
     fill: 'always',
   });
-  const shown = useShownFields<Key>();
-  const field = (key: Key) => ({
-    value: form.texts[key],
-    onChange: (value: string) => form.setText(key, value),
-    error: form.errors[key],
-  });
-  const secret = (key: Key) => ({ hidden: shown.isHidden(key), onToggleHidden: () => shown.toggle(key) });
+  const secret = useShownFields<Key>();
 
   return (
     <ConfigForm
@@ -47,15 +41,20 @@ export function OoredooConfigForm() {
       testId="ooredoo-config-form"
       onSave={() => form.save((t) => new OoredooConfigSaveRequested(new OoredooPortalConfig(t)))}
     >
-      <ConfigField label="Numéro Ooredoo" icon={Call} {...field('username')} />
-      <ConfigField label="Mot de Passe E-Storm" icon={Lock} {...field('password')} {...secret('password')} />
+      <ConfigField label="Numéro Ooredoo" icon={Call} {...form.field('username')} />
+      <ConfigField
+        label="Mot de Passe E-Storm"
+        icon={Lock}
+        {...form.field('password')}
+        {...secret('password')}
+      />
       <ConfigField
         label="Mot de Passe POS (USSD)"
         icon={PointOfSale}
-        {...field('posPassword')}
+        {...form.field('posPassword')}
         {...secret('posPassword')}
       />
-      <ConfigField label="Code PIN (USSD)" icon={Pin} {...field('pin')} {...secret('pin')} />
+      <ConfigField label="Code PIN (USSD)" icon={Pin} {...form.field('pin')} {...secret('pin')} />
     </ConfigForm>
   );
 }

@@ -30,13 +30,7 @@ export function Sari3eConfigForm() {
       authToken.current = config.authToken;
     },
   });
-  const shown = useShownFields<Key>();
-  const field = (key: Key) => ({
-    value: form.texts[key],
-    onChange: (value: string) => form.setText(key, value),
-    error: form.errors[key],
-  });
-  const secret = (key: Key) => ({ hidden: shown.isHidden(key), onToggleHidden: () => shown.toggle(key) });
+  const secret = useShownFields<Key>();
 
   return (
     <ConfigForm
@@ -51,9 +45,14 @@ export function Sari3eConfigForm() {
         )
       }
     >
-      <ConfigField label="Nom d'utilisateur (Sari3e)" icon={Person} {...field('username')} />
-      <ConfigField label="Mot de Passe" icon={Lock} {...field('password')} {...secret('password')} />
-      <ConfigField label="Code PIN (Validation)" icon={Pin} {...field('pinCode')} {...secret('pinCode')} />
+      <ConfigField label="Nom d'utilisateur (Sari3e)" icon={Person} {...form.field('username')} />
+      <ConfigField label="Mot de Passe" icon={Lock} {...form.field('password')} {...secret('password')} />
+      <ConfigField
+        label="Code PIN (Validation)"
+        icon={Pin}
+        {...form.field('pinCode')}
+        {...secret('pinCode')}
+      />
     </ConfigForm>
   );
 }

@@ -24,13 +24,7 @@ export function VexliaConfigForm() {
     textsOf: (config) => ({ username: config.username, password: config.password, pin: config.pin }),
     fill: 'always',
   });
-  const shown = useShownFields<Key>();
-  const field = (key: Key) => ({
-    value: form.texts[key],
-    onChange: (value: string) => form.setText(key, value),
-    error: form.errors[key],
-  });
-  const secret = (key: Key) => ({ hidden: shown.isHidden(key), onToggleHidden: () => shown.toggle(key) });
+  const secret = useShownFields<Key>();
 
   return (
     <ConfigForm
@@ -40,9 +34,9 @@ export function VexliaConfigForm() {
       testId="vexlia-config-form"
       onSave={() => form.save((t) => new VexliaConfigSaveRequested(new VexliaPortalConfig(t)))}
     >
-      <ConfigField label="Numéro Vexlia" icon={Call} {...field('username')} />
-      <ConfigField label="Mot de Passe" icon={Lock} {...field('password')} {...secret('password')} />
-      <ConfigField label="Code PIN" icon={Pin} {...field('pin')} {...secret('pin')} />
+      <ConfigField label="Numéro Vexlia" icon={Call} {...form.field('username')} />
+      <ConfigField label="Mot de Passe" icon={Lock} {...form.field('password')} {...secret('password')} />
+      <ConfigField label="Code PIN" icon={Pin} {...form.field('pin')} {...secret('pin')} />
     </ConfigForm>
   );
 }

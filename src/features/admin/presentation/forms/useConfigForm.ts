@@ -104,6 +104,12 @@ export function useConfigForm<K extends string, R>(options: ConfigFormOptions<K,
     texts,
     errors,
     setText,
+    /** A field's text, its changes and its error, as a `ConfigField` takes them. */
+    field: (key: K) => ({
+      value: texts[key],
+      onChange: (value: string) => setText(key, value),
+      error: errors[key],
+    }),
     save,
     busy: state instanceof OperatorConfigLoading,
   };
@@ -113,17 +119,16 @@ function showBar(message: string, colour: string): void {
   appSnackMessenger.show({ message, colour, durationMs: SNACK_DURATION_MS });
 }
 
-/** Which hidden fields are shown now, each flipped on its own. */
+/** Which hidden fields are shown now, each flipped on its own by its eye button. */
 export function useShownFields<K extends string>() {
   const [shown, setShown] = useState<ReadonlySet<K>>(() => new Set());
-  return {
-    isHidden: (key: K) => !shown.has(key),
-    toggle: (key: K) =>
-      setShown((before) => {
-        const next = new Set(before);
-        if (next.has(key)) next.delete(key);
-        else next.add(key);
-        return next;
-      }),
-  };
+  const toggle = (key: K) =>
+    setShown((before) => {
+      const next = new Set(before);
+      if (next.has(key)) next.delete(key);
+      else next.add(key);
+      return next;
+    });
+  /** A secret field's dots and eye, as a `ConfigField` takes them. */
+  return (key: K) => ({ hidden: !shown.has(key), onToggleHidden: () => toggle(key) });
 }

@@ -1,35 +1,39 @@
-// NOTE: a scrolling body that refreshes when pulled down from its top. Fingers are followed with
-// touch events (they keep coming while the browser pans), a mouse with pointer events. A pull counts
-// only when it starts at the top; the refresh is sent on release past the threshold, and the
-// indicator goes away at once, without waiting for the answer.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { CircularProgress } from '@/shared/ui/CircularProgress';
-import styles from './PullToRefresh.module.css';
+// NOTE: pulling a scrolling body down from its top refreshes it. Fingers are followed with touch
+// events (they keep coming while the browser pans, where a pointer would be cancelled), a mouse with
+// pointer events. A pull counts only when it starts at the top; the refresh goes out on release past
+// the threshold, never on a cancelled touch, and a pull that went past a few pixels never also counts
+// as a tap on what lies under the finger.
+import { type RefObject, useEffect, useRef, useState } from 'react';
 
-/** How far the indicator travels (after resistance) before a release refreshes. */
-export const PULL_REFRESH_THRESHOLD_PX = 56;
-const MAX_TRAVEL_PX = 90;
+// The finger moves twice as far as the indicator.
 const RESISTANCE = 0.5;
 /** Shorter moves are taps, not pulls. */
 const SLOP_PX = 8;
 
-export interface PullToRefreshProps {
-  onRefresh: () => void;
-  children: ReactNode;
-  className?: string;
-  /** Names the scrolling body for tests. */
-  testId?: string;
+export interface PullGesture {
+  /** How far the indicator travels (after resistance) before a release refreshes. */
+  thresholdPx: number;
+  /** Where the indicator stops however far the finger goes. */
+  maxTravelPx: number;
 }
 
-export function PullToRefresh({ onRefresh, children, className, testId }: PullToRefreshProps) {
-  const body = useRef<HTMLDivElement>(null);
+/** The indicator's travel now, in pixels (0 when nothing is pulled). */
+export function usePullToRefresh(
+  scrollerRef: RefObject<HTMLElement | null>,
+  onRefresh: () => void,
+  { thresholdPx, maxTravelPx }: PullGesture,
+  enabled = true,
+): number {
+  const [travel, setTravel] = useState(0);
   const latest = useRef(onRefresh);
   latest.current = onRefresh;
-  const [travel, setTravel] = useState(0);
 
   useEffect(() => {
-    const scroller = body.current;
-    if (!scroller) return;
+    const scroller = scrollerRef.current;
+    if (!scroller || !enabled) {
+      setTravel(0);
+      return;
+    }
     let startY: number | undefined;
     let distance = 0;
     let pulling = false;
@@ -47,15 +51,16 @@ export function PullToRefresh({ onRefresh, children, className, testId }: PullTo
         return false;
       }
       pulling = true;
-      distance = Math.min(MAX_TRAVEL_PX, Math.max(0, dy * RESISTANCE));
+      distance = Math.min(maxTravelPx, Math.max(0, dy * RESISTANCE));
       setTravel(distance);
       return true;
     };
     const end = (release: boolean) => {
       if (startY === undefined && !pulling) return;
-      const armed = release && pulling && distance >= PULL_REFRESH_THRESHOLD_PX;
+      const armed = release && pulling && distance >= thresholdPx;
       startY = undefined;
       distance = 0;
+      // The refresh is started, not awaited: the indicator goes away at once.
       setTravel(0);
       if (armed) latest.current();
     };
@@ -101,30 +106,7 @@ export function PullToRefresh({ onRefresh, children, className, testId }: PullTo
       window.removeEventListener('pointerup', onPointerUp);
       scroller.removeEventListener('click', onClick, true);
     };
-  }, []);
+  }, [scrollerRef, enabled, thresholdPx, maxTravelPx]);
 
-  return (
-    <div className={[styles.frame, className].filter(Boolean).join(' ')}>
-      <div
-        className={styles.indicator}
-        style={{
-          transform: `translate(-50%, ${travel - PULL_REFRESH_THRESHOLD_PX + 8}px)`,
-          opacity: travel > 0 ? Math.min(1, travel / PULL_REFRESH_THRESHOLD_PX) : 0,
-        }}
-        aria-hidden
-      >
-        <span className={styles.spinner}>
-          <CircularProgress size={22} stroke={2.5} color="var(--color-accent)" label="Actualisation" />
-        </span>
-      </div>
-      <div
-        ref={body}
-        className={styles.body}
-        data-testid={testId}
-        style={travel > 0 ? { transform: `translateY(${travel / 3}px)` } : undefined}
-      >
-        {children}
-      </div>
-    </div>
-  );
+  return travel;
 }
