@@ -1,23 +1,18 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { Role } from '../domains/session/account';
-import { type FakeServer, startFakeServer } from '../server';
-import { control as controlOf } from '../testing/standIn';
+import type { FakeServer } from '../server';
+import { control as controlOf, recordingSocket, shareStandIn } from '../testing/standIn';
 import { notifyBalance, notifyHardware, notifyTransaction } from './LiveUpdates';
 
 let server: FakeServer;
-let opened: WebSocket[] = [];
-
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-});
-afterAll(() => server.close());
-afterEach(() => {
-  for (const socket of opened) socket.terminate();
-  opened = [];
-  server.reset();
-});
+shareStandIn(
+  (started) => {
+    server = started;
+  },
+  { fullReset: false },
+);
 
 const wsUrl = (query: string) => `${server.url.replace('http', 'ws')}/ws${query}`;
 
@@ -31,18 +26,8 @@ function accountOf(role: Role) {
 async function connectAs(role: Role) {
   const account = accountOf(role);
   const { accessToken } = server.state.tokens.issue(account.id);
-  const socket = new WebSocket(wsUrl(`?token=${encodeURIComponent(accessToken)}`));
-  opened.push(socket);
-  const texts: string[] = [];
-  const waiters: Array<(text: string) => void> = [];
-  socket.on('message', (data) => {
-    const text = String(data);
-    texts.push(text);
-    waiters.shift()?.(text);
-  });
-  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
-  const next = () => new Promise<unknown>((resolve) => waiters.push((text) => resolve(JSON.parse(text))));
-  return { account, socket, texts, next };
+  const { socket, texts, next } = await recordingSocket(wsUrl(`?token=${encodeURIComponent(accessToken)}`));
+  return { account, socket, texts, next: async () => JSON.parse(await next()) as unknown };
 }
 
 /** Resolves once the stand-in has handled the next text the newest server-side socket receives. */

@@ -1,7 +1,8 @@
-// For the stand-in's route tests: the demo logins, a protocol client through the handshake (and
-// the login), an account by name, its live socket and the control endpoint.
-import WebSocket from 'ws';
-import type { FakeServer } from '../server';
+// For the stand-in's route tests: one server per file, the demo logins, a protocol client through
+// the handshake (and the login), an account by name, its live socket and the control endpoint.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import WebSocket, { type ClientOptions } from 'ws';
+import { type FakeServer, type FakeServerOptions, startFakeServer } from '../server';
 import { makeRsaKeyPair, ProtocolClient, type RsaKeyPair } from './protocolClient';
 
 export interface Login {
@@ -19,6 +20,31 @@ export const testKeyPair = (): Promise<RsaKeyPair> => {
   rsa ??= makeRsaKeyPair();
   return rsa;
 };
+
+// Sockets opened through this kit, closed after each test of a file that shares one stand-in.
+let opened: WebSocket[] = [];
+
+/**
+ * One stand-in for the whole test file, `use` given it once it listens. Before each test its
+ * faults and log are reset, and its data back to the seed unless `fullReset` is false; sockets the
+ * kit opened are closed after each test.
+ */
+export function shareStandIn(
+  use: (server: FakeServer) => void,
+  { fullReset = true, ...options }: FakeServerOptions & { fullReset?: boolean } = {},
+): void {
+  let server: FakeServer | undefined;
+  beforeAll(async () => {
+    server = await startFakeServer(options);
+    use(server);
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => server?.reset({ all: fullReset }));
+  afterEach(() => {
+    for (const socket of opened) socket.terminate();
+    opened = [];
+  });
+}
 
 /** A client past the handshake, not signed in. */
 export async function connected(server: FakeServer): Promise<ProtocolClient> {
@@ -39,9 +65,11 @@ export function accountOf(server: FakeServer, username: string) {
   return account;
 }
 
-/** The signed-in account's socket, recording what the stand-in pushes on it. */
-export async function liveSocket(server: FakeServer, client: ProtocolClient) {
-  const socket = new WebSocket(`${server.url.replace('http', 'ws')}/ws?token=${client.accessToken}`);
+/** The socket of the account holding the client's token, recording what the stand-in pushes on it. */
+export async function liveSocket(server: FakeServer, client: Pick<ProtocolClient, 'accessToken'>) {
+  const token = encodeURIComponent(client.accessToken ?? '');
+  const socket = new WebSocket(`${server.url.replace('http', 'ws')}/ws?token=${token}`);
+  opened.push(socket);
   const messages: Array<Record<string, unknown>> = [];
   socket.on('message', (data) => messages.push(JSON.parse(String(data)) as Record<string, unknown>));
   await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
@@ -54,6 +82,23 @@ export async function liveSocket(server: FakeServer, client: ProtocolClient) {
       return messages;
     },
   };
+}
+
+/** A socket that keeps every text it receives, with a way to await the next one and its close. */
+export async function recordingSocket(url: string, options?: ClientOptions) {
+  const socket = new WebSocket(url, options);
+  opened.push(socket);
+  const texts: string[] = [];
+  const waiters: Array<(text: string) => void> = [];
+  socket.on('message', (data) => {
+    const text = String(data);
+    texts.push(text);
+    waiters.shift()?.(text);
+  });
+  const closed = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
+  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+  const next = () => new Promise<string>((resolve) => waiters.push(resolve));
+  return { socket, texts, next, closed };
 }
 
 /** A call to the stand-in's control endpoint: a GET without a body, else a POST of it as JSON. */

@@ -1,50 +1,23 @@
 // @vitest-environment node
 import { createHmac, randomBytes } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { type FakeServer, startFakeServer } from '../../server';
+import type { FakeServer } from '../../server';
+import { control as controlOf, recordingSocket, shareStandIn } from '../../testing/standIn';
 import { BRIDGE_DEMO_SECRET } from './seed';
 
 let server: FakeServer;
-let opened: WebSocket[] = [];
-
-beforeAll(async () => {
-  server = await startFakeServer({ port: 0 });
-});
-afterAll(() => server.close());
-afterEach(() => {
-  for (const socket of opened) socket.terminate();
-  opened = [];
-  server.reset({ all: true });
+shareStandIn((started) => {
+  server = started;
 });
 
 const sign = (secret: string, text: string) => createHmac('sha256', secret).update(text).digest('hex');
 
-async function control(path: string, body?: unknown) {
-  const answer = await fetch(`${server.url}/__control/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
-}
+const control = (path: string, body?: unknown) => controlOf(server, path, body);
 
 /** The app's side of a connection: every text kept, the next one awaited, the close seen. */
-async function connect(headers: Record<string, string> = {}) {
-  const socket = new WebSocket(`${server.url.replace('http', 'ws')}/bridge`, { headers });
-  opened.push(socket);
-  const texts: string[] = [];
-  const waiters: Array<(text: string) => void> = [];
-  socket.on('message', (data) => {
-    const text = String(data);
-    texts.push(text);
-    waiters.shift()?.(text);
-  });
-  const closed = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
-  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
-  const next = () => new Promise<string>((resolve) => waiters.push(resolve));
-  return { socket, texts, next, closed };
-}
+const connect = (headers: Record<string, string> = {}) =>
+  recordingSocket(`${server.url.replace('http', 'ws')}/bridge`, { headers });
 
 /** Says hello and reads the challenge; proves the secret given when asked. */
 async function pairAs(secret = BRIDGE_DEMO_SECRET) {

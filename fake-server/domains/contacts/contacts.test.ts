@@ -1,15 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type FakeServer, startFakeServer } from '../../server';
-import { RETAILER, signedIn, WHOLESALER } from '../../testing/standIn';
+import { describe, expect, it } from 'vitest';
+import type { FakeServer } from '../../server';
+import { RETAILER, shareStandIn, signedIn, WHOLESALER } from '../../testing/standIn';
 
 let server: FakeServer;
-
-beforeAll(async () => {
-  server = await startFakeServer();
+shareStandIn((started) => {
+  server = started;
 });
-afterAll(() => server.close());
-beforeEach(() => server.reset({ all: true }));
 
 const newContact = (overrides: Record<string, unknown> = {}) => ({
   id: '',

@@ -1,15 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type FakeServer, startFakeServer } from '../../server';
-import { ADMIN, accountOf, liveSocket, RETAILER, signedIn, WHOLESALER } from '../../testing/standIn';
+import { describe, expect, it } from 'vitest';
+import type { FakeServer } from '../../server';
+import {
+  ADMIN,
+  accountOf,
+  liveSocket,
+  RETAILER,
+  shareStandIn,
+  signedIn,
+  WHOLESALER,
+} from '../../testing/standIn';
 import { NetworkRefusals } from './refusals';
 
 let server: FakeServer;
-beforeAll(async () => {
-  server = await startFakeServer();
+shareStandIn((started) => {
+  server = started;
 });
-afterAll(() => server.close());
-beforeEach(() => server.reset({ all: true }));
 
 // The demo wholesaler (id 2) and its demo retailer (id 3); 5 belongs to the other wholesaler.
 const wholesaler = () => accountOf(server, WHOLESALER.username);

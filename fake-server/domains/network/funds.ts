@@ -8,6 +8,7 @@
  */
 import { notifyBalance } from '../../live/LiveUpdates';
 import { type AuthedContext, failure, type Route, route, success } from '../../router';
+import type { ServerState } from '../../state';
 import { dinars, amount as readAmount, round2 } from '../sales/rules';
 import type { Account } from '../session/account';
 import { agentOf } from './hierarchy';
@@ -34,25 +35,37 @@ function describeMove(type: WalletMove, agent: Account, value: number): string {
   }
 }
 
-/** Records the move done, answers it, then pushes both balances. */
-function settleMove(ctx: AuthedContext, type: WalletMove, agent: Account, value: number, msg: string): void {
-  const { state, account } = ctx;
+/** The one journal row of a move `sender` made with `agent`, the row the history reads. */
+export function recordMove(
+  state: ServerState,
+  type: WalletMove,
+  sender: Account,
+  agent: Account,
+  value: number,
+  createdAt: string,
+): void {
   state.sales.record({
-    ownerId: account.id,
+    ownerId: sender.id,
     traceId: null,
     amount: value,
     retailAmount: null,
     type,
     status: 'SUCCESS',
     description: describeMove(type, agent, value),
-    createdAt: new Date(ctx.now()).toISOString(),
+    createdAt,
     pinCode: null,
     reference: null,
     workerResponse: null,
-    senderId: account.id,
+    senderId: sender.id,
     receiverId: agent.id,
     phone: null,
   });
+}
+
+/** Records the move done, answers it, then pushes both balances. */
+function settleMove(ctx: AuthedContext, type: WalletMove, agent: Account, value: number, msg: string): void {
+  const { state, account } = ctx;
+  recordMove(state, type, account, agent, value, new Date(ctx.now()).toISOString());
   ctx.json(200, success({ balance: agent.balance, debt: agent.debt }, msg));
   notifyBalance(state, account.id);
   notifyBalance(state, agent.id);

@@ -1,16 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type FakeServer, startFakeServer } from '../../server';
-import { ADMIN, signedIn, WHOLESALER } from '../../testing/standIn';
+import { describe, expect, it } from 'vitest';
+import type { FakeServer } from '../../server';
+import { ADMIN, shareStandIn, signedIn, WHOLESALER } from '../../testing/standIn';
 import { MARGIN_KEYS } from './margins';
 import { NetworkRefusals } from './refusals';
 
 let server: FakeServer;
-beforeAll(async () => {
-  server = await startFakeServer();
+shareStandIn((started) => {
+  server = started;
 });
-afterAll(() => server.close());
-beforeEach(() => server.reset({ all: true }));
 
 describe('margins', () => {
   it('lists every other account’s eight margins under its id', async () => {

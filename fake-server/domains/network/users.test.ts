@@ -1,16 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { verifyPassword } from '../../protocol/passwords';
-import { type FakeServer, startFakeServer } from '../../server';
-import { ADMIN, accountOf, RETAILER, signedIn, WHOLESALER } from '../../testing/standIn';
+import type { FakeServer } from '../../server';
+import { ADMIN, accountOf, RETAILER, shareStandIn, signedIn, WHOLESALER } from '../../testing/standIn';
 import { NetworkRefusals } from './refusals';
 
 let server: FakeServer;
-beforeAll(async () => {
-  server = await startFakeServer();
+shareStandIn((started) => {
+  server = started;
 });
-afterAll(() => server.close());
-beforeEach(() => server.reset({ all: true }));
 
 const account = (id: number) => {
   const found = server.state.accounts.get(id);

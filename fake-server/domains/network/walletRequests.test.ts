@@ -1,42 +1,29 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
-import { type FakeServer, startFakeServer } from '../../server';
-import { ADMIN, RETAILER, signedIn, WHOLESALER } from '../../testing/standIn';
+import { describe, expect, it } from 'vitest';
+import type { FakeServer } from '../../server';
+import {
+  ADMIN,
+  accountOf,
+  liveSocket,
+  RETAILER,
+  shareStandIn,
+  signedIn,
+  WHOLESALER,
+} from '../../testing/standIn';
 import { REQUEST_UPDATE_TYPE, WalletRequestTexts } from './walletRequests';
 
 const OTHER_WHOLESALER = { username: '0661000004', password: 'gros5678' };
 
 let server: FakeServer;
-let sockets: WebSocket[] = [];
-
-beforeAll(async () => {
-  server = await startFakeServer();
-});
-afterAll(() => server.close());
-afterEach(() => {
-  for (const socket of sockets) socket.terminate();
-  sockets = [];
-  server.reset({ all: true });
+shareStandIn((started) => {
+  server = started;
 });
 
-const account = (username: string) => {
-  const found = server.state.accountByUsername(username);
-  if (!found) throw new Error(`no account ${username}`);
-  return found;
-};
+const account = (username: string) => accountOf(server, username);
 
 /** The texts an account's socket receives from now on. */
 async function listen(username: string): Promise<unknown[]> {
-  const { accessToken } = server.state.tokens.issue(account(username).id);
-  const socket = new WebSocket(
-    `${server.url.replace('http', 'ws')}/ws?token=${encodeURIComponent(accessToken)}`,
-  );
-  sockets.push(socket);
-  const messages: unknown[] = [];
-  socket.on('message', (data) => messages.push(JSON.parse(String(data))));
-  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
-  return messages;
+  return (await liveSocket(server, server.state.tokens.issue(account(username).id))).messages;
 }
 
 const journalRows = () => [...server.state.sales.journal.values()];

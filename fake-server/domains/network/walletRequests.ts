@@ -15,6 +15,7 @@ import { type AuthedContext, failure, type Route, route, success } from '../../r
 import type { ServerState } from '../../state';
 import { dinars, amount as readAmount, round2 } from '../sales/rules';
 import type { Account } from '../session/account';
+import { recordMove } from './funds';
 import type { BalanceRequestRecord } from './seed';
 
 export const BALANCE_REQUEST_STEP = 5000;
@@ -89,22 +90,7 @@ function approve(
   requester.debt = round2(requester.debt + value);
   request.status = 'APPROVED';
   request.updatedAt = new Date(ctx.now()).toISOString();
-  state.sales.record({
-    ownerId: parent.id,
-    traceId: null,
-    amount: value,
-    retailAmount: null,
-    type: 'TRANSFER',
-    status: 'SUCCESS',
-    description: `Transfer to ${requester.fullName} - ${value} DA`,
-    createdAt: request.updatedAt,
-    pinCode: null,
-    reference: null,
-    workerResponse: null,
-    senderId: parent.id,
-    receiverId: requester.id,
-    phone: null,
-  });
+  recordMove(state, 'TRANSFER', parent, requester, value, request.updatedAt);
   state.notifications.add(requester.id, {
     title: 'Demande de solde approuvée',
     message: `Votre demande de ${dinars(value)} a été approuvée.`,

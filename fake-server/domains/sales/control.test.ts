@@ -1,16 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type FakeServer, startFakeServer } from '../../server';
-import { control as controlOf, signedIn } from '../../testing/standIn';
+import { describe, expect, it } from 'vitest';
+import type { FakeServer } from '../../server';
+import { control as controlOf, shareStandIn, signedIn } from '../../testing/standIn';
 import { WORKER_BUSY_TEXT } from './control';
 import { DEMO_NUMBERS } from './seed';
 
 let server: FakeServer;
-beforeAll(async () => {
-  server = await startFakeServer();
+shareStandIn((started) => {
+  server = started;
 });
-afterAll(() => server.close());
-beforeEach(() => server.reset({ all: true }));
 
 const control = (body: unknown) => controlOf(server, 'sales/worker-busy', body);
 

@@ -1,15 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type FakeServer, startFakeServer } from '../../server';
-import { accountOf, liveSocket, RETAILER, signedIn } from '../../testing/standIn';
+import { describe, expect, it } from 'vitest';
+import type { FakeServer } from '../../server';
+import { accountOf, liveSocket, RETAILER, shareStandIn, signedIn } from '../../testing/standIn';
 import { DEMO_NUMBERS } from './seed';
 
 let server: FakeServer;
-beforeAll(async () => {
-  server = await startFakeServer();
+shareStandIn((started) => {
+  server = started;
 });
-afterAll(() => server.close());
-beforeEach(() => server.reset({ all: true }));
 
 const balance = () => accountOf(server, RETAILER.username).balance;
 

@@ -1,14 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type FakeServer, startFakeServer } from '../../server';
-import { ADMIN, RETAILER, signedIn, WHOLESALER } from '../../testing/standIn';
+import { describe, expect, it } from 'vitest';
+import type { FakeServer } from '../../server';
+import { ADMIN, RETAILER, shareStandIn, signedIn, WHOLESALER } from '../../testing/standIn';
 
 let server: FakeServer;
-beforeAll(async () => {
-  server = await startFakeServer();
+shareStandIn((started) => {
+  server = started;
 });
-afterAll(() => server.close());
-beforeEach(() => server.reset({ all: true }));
 
 type Row = { id: number; type: string; created_at: string; description: string; sender: unknown };
 

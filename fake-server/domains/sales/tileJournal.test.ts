@@ -1,16 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type FakeServer, startFakeServer } from '../../server';
-import { RETAILER, signedIn } from '../../testing/standIn';
+import { describe, expect, it } from 'vitest';
+import type { FakeServer } from '../../server';
+import { RETAILER, shareStandIn, signedIn } from '../../testing/standIn';
 import { seedJournal } from './seed';
 import { HIDDEN_PAGE_ROWS, seedTileJournal } from './tileJournal';
 
 let server: FakeServer;
-beforeAll(async () => {
-  server = await startFakeServer();
+shareStandIn((started) => {
+  server = started;
 });
-afterAll(() => server.close());
-beforeEach(() => server.reset({ all: true }));
 
 type Row = { id: number; type: string; description: string; pin_code: string | null; retail_amount: unknown };
 

@@ -1,6 +1,7 @@
 import { isRecord } from '../../fields';
 import { notifyBalance } from '../../live/LiveUpdates';
 import { failure, type Route, route, success } from '../../router';
+import { round2 } from '../sales/rules';
 
 /** The most one recharge may add, in dinars. */
 export const MAX_RECHARGE = 10_000_000;
@@ -15,7 +16,7 @@ export const rechargeRoutes: readonly Route[] = [
     }
     if (amount > MAX_RECHARGE) return ctx.json(400, failure('Montant trop élevé.'));
     const account = ctx.account;
-    account.balance = Math.round((account.balance + amount) * 100) / 100;
+    account.balance = round2(account.balance + amount);
     ctx.state.notifications.add(account.id, {
       title: 'Recharge du solde',
       message: `Votre portefeuille a été crédité de ${amount} DA.`,
