@@ -8,6 +8,14 @@ import styles from './FloatingField.module.css';
 /** The field's row and its leading icon, for the card that holds the input. */
 export const floatingFieldClasses = { field: styles.field, icon: styles.icon } as const;
 
+/** Ignore hints of the common password managers, for secrets that are not the user's own login. */
+export const NOT_FOR_PASSWORD_MANAGERS = {
+  'data-1p-ignore': 'true',
+  'data-lpignore': 'true',
+  'data-bwignore': 'true',
+  'data-form-type': 'other',
+} as const;
+
 export interface FloatingInputProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'placeholder'> {
   label: string;
   ref?: Ref<HTMLInputElement>;

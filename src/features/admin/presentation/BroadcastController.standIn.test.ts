@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SessionKeys } from '@/core/security/SessionKeys';
+import { describe, expect, it } from 'vitest';
 import { BroadcastRemoteDataSourceImpl } from '@/features/admin/data/BroadcastRemoteDataSourceImpl';
 import { BroadcastRepository } from '@/features/admin/data/BroadcastRepository';
 import { BroadcastTemplate } from '@/features/admin/domain/BroadcastTemplate';
+import { standInEachTest } from '@/features/admin/testing/backOfficeStandIn';
+import { names } from '@/features/session/testing/sessionFixtures';
 import { requestsTo, signedInClient } from '@/test/standIn';
-import { type FakeServer, startFakeServer } from '../../../../fake-server/server';
+import type { FakeServer } from '../../../../fake-server/server';
 import { BroadcastController } from './BroadcastController';
 import {
   BroadcastSendRequested,
@@ -24,12 +25,8 @@ const SEND = '/broadcast/send';
 const TEMPLATES = '/broadcast/templates';
 
 let server: FakeServer;
-beforeEach(async () => {
-  server = await startFakeServer({ port: 0 });
-});
-afterEach(async () => {
-  SessionKeys.clear();
-  await server.close();
+standInEachTest((started) => {
+  server = started;
 });
 
 async function broadcastController() {
@@ -42,7 +39,6 @@ async function broadcastController() {
   return { controller, states };
 }
 
-const names = (states: BroadcastState[]) => states.map((s) => s.constructor.name);
 const sendToRetailer = () =>
   new BroadcastSendRequested('Info', 'Serveur mis à jour', 'GENERAL', 'USERS', [3]);
 

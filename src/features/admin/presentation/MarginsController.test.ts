@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TransportError, type TransportResponse } from '@/core/network/http/HttpTransport';
 import type { MarginValues } from '@/features/admin/domain/MarginFields';
+import { names } from '@/features/session/testing/sessionFixtures';
 import { flush } from '@/test/deferred';
 import { json } from '@/test/ScriptedTransport';
 import { scriptedApi } from '@/test/scriptedApi';
@@ -21,7 +22,6 @@ function harness(answer: (request: { method: string; url: string }) => Transport
   return { controller, transport, states, settled };
 }
 
-const names = (states: readonly object[]) => states.map((s) => s.constructor.name);
 const save = (userId = '3', values: MarginValues = [3.75, 1.75, 1.5, 1, 2, 1, 1, 10]) =>
   MarginsSaveRequested.of(userId, values);
 

@@ -1,14 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SessionKeys } from '@/core/security/SessionKeys';
+import { describe, expect, it } from 'vitest';
 import {
   type SettleAmount,
   VendorSettlementRepository,
   WHOLE_DEBT,
 } from '@/features/admin/data/VendorSettlementRepository';
+import { standInEachTest } from '@/features/admin/testing/backOfficeStandIn';
+import { names } from '@/features/session/testing/sessionFixtures';
 import { requestsTo, sentText, signedInClient } from '@/test/standIn';
 import { seedVouchers } from '../../../../fake-server/domains/backOffice/vouchers';
-import { type FakeServer, startFakeServer } from '../../../../fake-server/server';
+import type { FakeServer } from '../../../../fake-server/server';
 import { VendorSettlementController } from './VendorSettlementController';
 import { VendorDebtLoadRequested, VendorDebtSettleRequested } from './VendorSettlementEvents';
 import {
@@ -23,12 +24,8 @@ const UNSETTLED = '/admin/vendor/unsettled';
 const SETTLEMENTS = '/admin/vendor/settlements';
 
 let server: FakeServer;
-beforeEach(async () => {
-  server = await startFakeServer({ port: 0 });
-});
-afterEach(async () => {
-  SessionKeys.clear();
-  await server.close();
+standInEachTest((started) => {
+  server = started;
 });
 
 async function vendorController() {
@@ -39,8 +36,6 @@ async function vendorController() {
   controller.subscribe((state) => states.push(state));
   return { controller, states, repository };
 }
-
-const names = (states: VendorSettlementState[]) => states.map((s) => s.constructor.name);
 
 /** A card of 5000 DA taken from the stock, so the debt reaches 7000 DA. */
 function oweMore() {

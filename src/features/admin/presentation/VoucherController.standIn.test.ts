@@ -1,15 +1,16 @@
 // @vitest-environment node
 // The voucher controller against the stand-in, the 300 ms page wait on a manual clock.
 import { err } from 'neverthrow';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { failure } from '@/core/errors/Failure';
-import { SessionKeys } from '@/core/security/SessionKeys';
 import { ManualTimers } from '@/core/services/ManualTimers';
 import { setLogSink } from '@/core/util/log';
 import { VoucherRepository } from '@/features/admin/data/VoucherRepository';
+import { standInEachTest } from '@/features/admin/testing/backOfficeStandIn';
+import { names } from '@/features/session/testing/sessionFixtures';
 import { requestsTo, signedInClient } from '@/test/standIn';
 import type { VoucherRecord } from '../../../../fake-server/domains/backOffice/vouchers';
-import { type FakeServer, startFakeServer } from '../../../../fake-server/server';
+import type { FakeServer } from '../../../../fake-server/server';
 import { VoucherController, type VoucherControllerOptions } from './VoucherController';
 import {
   ManualRechargeRequested,
@@ -33,12 +34,8 @@ const waitFor = (condition: () => boolean) =>
 const MODEM = 'SAMA Puce 213661234567';
 
 let server: FakeServer;
-beforeEach(async () => {
-  server = await startFakeServer({ port: 0 });
-});
-afterEach(async () => {
-  SessionKeys.clear();
-  await server.close();
+standInEachTest((started) => {
+  server = started;
 });
 
 function voucherRecord(id: number, fields: Partial<VoucherRecord> = {}): VoucherRecord {
@@ -71,7 +68,6 @@ async function voucherController(options: VoucherControllerOptions = {}) {
   return { controller, states, timers };
 }
 
-const names = (states: VoucherState[]) => states.map((s) => s.constructor.name);
 const shown = (state: VoucherState) => (state as VoucherHistoryLoaded).vouchers.length;
 
 describe('VoucherController, the stock', () => {

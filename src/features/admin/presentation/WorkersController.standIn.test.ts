@@ -1,23 +1,20 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SessionKeys } from '@/core/security/SessionKeys';
+import { describe, expect, it } from 'vitest';
 import { AdminConfigRepositoryImpl } from '@/features/admin/data/AdminConfigRepositoryImpl';
 import { GetWorkersUseCase } from '@/features/admin/domain/GetWorkersUseCase';
 import { ToggleWorkerUseCase } from '@/features/admin/domain/ToggleWorkerUseCase';
 import { WorkerDevice } from '@/features/admin/domain/WorkerDevice';
+import { standInEachTest } from '@/features/admin/testing/backOfficeStandIn';
+import { names } from '@/features/session/testing/sessionFixtures';
 import { type Role, requestsTo, signedInClient } from '@/test/standIn';
-import { type FakeServer, startFakeServer } from '../../../../fake-server/server';
+import type { FakeServer } from '../../../../fake-server/server';
 import { WorkersController } from './WorkersController';
 import { WorkersLoadRequested, WorkerToggled } from './WorkersEvents';
 import { WorkersActionSuccess, WorkersFailure, WorkersLoaded, type WorkersState } from './WorkersStates';
 
 let server: FakeServer;
-beforeEach(async () => {
-  server = await startFakeServer({ port: 0 });
-});
-afterEach(async () => {
-  SessionKeys.clear();
-  await server.close();
+standInEachTest((started) => {
+  server = started;
 });
 
 async function workersController(role: Role = 'ADMIN') {
@@ -31,8 +28,6 @@ async function workersController(role: Role = 'ADMIN') {
   controller.subscribe((state) => states.push(state));
   return { controller, states };
 }
-
-const names = (states: WorkersState[]) => states.map((s) => s.constructor.name);
 
 describe('WorkersController', () => {
   it('lists the worker devices, a missing model as "Inconnu"', async () => {

@@ -2,6 +2,7 @@
 // managers neither offer to save nor to fill it; only ASCII digits get in, as the keypad types.
 import Shield from '@material-symbols/svg-400/rounded/shield-fill.svg?react';
 import { type ChangeEvent, type KeyboardEvent, useState } from 'react';
+import { NOT_FOR_PASSWORD_MANAGERS } from '@/shared/ui/FloatingField';
 import type { Route } from '@/shared/ui/navigation/Navigator';
 import { PressableButton } from '@/shared/ui/PressableButton';
 import { SoftCard } from '@/shared/ui/SoftCard';
@@ -14,14 +15,6 @@ export const PinSetupTexts = {
   cancel: 'إلغاء',
   save: 'حفظ',
   field: 'رمز القفل',
-} as const;
-
-/** Ignore hints understood by the common password managers. */
-const NOT_FOR_PASSWORD_MANAGERS = {
-  'data-1p-ignore': 'true',
-  'data-lpignore': 'true',
-  'data-bwignore': 'true',
-  'data-form-type': 'other',
 } as const;
 
 /** Closes its route with the four digits on "حفظ", with nothing on "إلغاء". */

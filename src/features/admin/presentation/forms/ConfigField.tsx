@@ -1,15 +1,12 @@
 import { type ChangeEvent, type FunctionComponent, type SVGProps, useId } from 'react';
-import { FloatingInput, floatingFieldClasses, RevealButton } from '@/shared/ui/FloatingField';
+import {
+  FloatingInput,
+  floatingFieldClasses,
+  NOT_FOR_PASSWORD_MANAGERS,
+  RevealButton,
+} from '@/shared/ui/FloatingField';
 import { SoftCard } from '@/shared/ui/SoftCard';
 import styles from './ConfigForm.module.css';
-
-/** Ignore hints of the common password managers: these are the server's credentials, not the user's. */
-const NOT_FOR_PASSWORD_MANAGERS = {
-  'data-1p-ignore': 'true',
-  'data-lpignore': 'true',
-  'data-bwignore': 'true',
-  'data-form-type': 'other',
-} as const;
 
 export interface ConfigFieldProps {
   label: string;
