@@ -1,15 +1,31 @@
 // Builds the client's network side against a running stand-in, for node-environment tests, and
 // signs it in: through the login as the app does, or with a token the stand-in issues at once.
 import { createDecipheriv } from 'node:crypto';
+import { afterAll, beforeEach } from 'vitest';
 import { ApiClient } from '@/core/network/ApiClient';
 import { ServiceLocator } from '@/core/registry/serviceLocator';
 import { KeyHandshakeService } from '@/core/security/KeyHandshakeService';
+import { SessionKeys } from '@/core/security/SessionKeys';
 import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
 import { MemorySecureStore } from '@/core/storage/MemorySecureStore';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { StorageKeys } from '@/core/storage/StorageKeys';
 import type { Account } from '../../fake-server/domains/session/account';
-import type { FakeServer } from '../../fake-server/server';
+import { type FakeServer, type FakeServerOptions, startFakeServer } from '../../fake-server/server';
+
+/**
+ * One stand-in for the whole test file, awaited at its top level; every test starts from the seed
+ * with no session keys left from the one before.
+ */
+export async function standInForFile(options?: FakeServerOptions): Promise<FakeServer> {
+  const server = await startFakeServer(options);
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.reset({ all: true });
+    SessionKeys.clear();
+  });
+  return server;
+}
 
 export function clientFor(baseUrl: string, store = new MemorySecureStore()) {
   const locator = new ServiceLocator();

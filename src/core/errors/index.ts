@@ -9,3 +9,4 @@ export { clientErrorText, ErrorTexts } from './clientErrorText';
 export { type Failure, failure, settle } from './Failure';
 export { failureText, UNKNOWN_ERROR_TEXT } from './failureText';
 export { friendlyErrorMessage } from './friendlyErrorMessage';
+export { resultOfCall } from './resultOfCall';

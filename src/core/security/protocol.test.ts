@@ -1,35 +1,17 @@
 // @vitest-environment node
 // The client's security layers against the stand-in, which checks them as the real server does.
 import { createHmac } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { HttpError } from '@/core/network/http/HttpError';
-import { clientFor } from '@/test/standIn';
-import { type FakeServer, startFakeServer } from '../../../fake-server/server';
+import { clientFor, loggedInClient, requestsTo, standInForFile } from '@/test/standIn';
 import { KeyHandshakeService } from './KeyHandshakeService';
 import { SessionKeys } from './SessionKeys';
 
-let server: FakeServer;
+const server = await standInForFile();
 
-beforeAll(async () => {
-  server = await startFakeServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset({ all: true });
-  SessionKeys.clear();
-});
+const signedIn = () => loggedInClient(server, { username: '0770000003', password: 'detail123' });
 
-async function signedIn(username = '0770000003', password = 'detail123') {
-  const client = clientFor(server.url);
-  await new KeyHandshakeService(client.locator).perform();
-  const answer = await client.api.post('/login', { username, password });
-  const data = (answer.data as { data: { access_token: string; refresh_token: string } }).data;
-  await client.store.write('access_token', data.access_token);
-  await client.store.write('refresh_token', data.refresh_token);
-  return client;
-}
-
-const logOf = (path: string) => server.state.requests.filter((r) => r.path === path);
+const logOf = (path: string) => requestsTo(server, path);
 const header = (entry: { headers: Record<string, unknown> }, name: string) =>
   entry.headers[name.toLowerCase()] as string;
 

@@ -1,27 +1,20 @@
 // @vitest-environment node
 // The contacts calls against the stand-in, which checks the protocol as the real server does, and
 // against scripted answers for the statuses and shapes the stand-in never sends.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SessionKeys } from '@/core/security/SessionKeys';
 import { MemorySecureStore } from '@/core/storage/MemorySecureStore';
 import { Contact } from '@/features/contacts/domain/Contact';
 import { contactJson } from '@/features/contacts/testing/contactFixtures';
 import { json } from '@/test/ScriptedTransport';
 import { scriptedApi } from '@/test/scriptedApi';
-import { loggedInClient } from '@/test/standIn';
-import { type FakeServer, startFakeServer } from '../../../../fake-server/server';
+import { loggedInClient, standInForFile } from '@/test/standIn';
 import { ContactsRemoteSourceImpl } from './ContactsRemoteSourceImpl';
 import { ContactsFailureTexts, ContactsRepository } from './ContactsRepository';
 
 const RETAILER = { username: '0770000003', password: 'detail123' };
 
-let server: FakeServer;
-
-beforeAll(async () => {
-  server = await startFakeServer();
-});
-afterAll(() => server.close());
-afterEach(() => SessionKeys.clear());
+const server = await standInForFile();
 
 async function signedInSource(login = RETAILER) {
   const client = await loggedInClient(server, login);
@@ -38,8 +31,6 @@ const newContact = (fields: Partial<ConstructorParameters<typeof Contact>[0]> = 
   });
 
 describe('ContactsRemoteSourceImpl against the stand-in', () => {
-  beforeEach(() => server.reset({ all: true }));
-
   it("lists the signed-in user's contacts from the bare list", async () => {
     const source = await signedInSource();
     const contacts = await source.list();

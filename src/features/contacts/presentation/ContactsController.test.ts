@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ContactsFailureTexts, ContactsRepository } from '@/features/contacts/data/ContactsRepository';
 import { makeContact } from '@/features/contacts/testing/contactFixtures';
 import { FakeContactsRemoteSource } from '@/features/contacts/testing/FakeContactsRemoteSource';
+import { flush } from '@/test/deferred';
 import { ContactsController, ContactsSuccessTexts } from './ContactsController';
 import { AddContact, DeleteContact, LoadContacts, SearchContacts, UpdateContact } from './ContactsEvents';
 import {
@@ -40,9 +41,6 @@ function harness(contacts = [CLIENT_ONE, SONIA, CAFE]) {
   };
   return { remote, controller, states, run };
 }
-
-/** Lets every handler that is not held by the fake remote run to its end. */
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const names = (state: ContactsState) =>
   state instanceof ContactsLoaded ? state.visibleContacts.map((c) => c.name) : state.constructor.name;

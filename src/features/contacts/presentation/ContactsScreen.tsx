@@ -7,9 +7,9 @@ import CheckCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg
 import Close from '@material-symbols/svg-400/rounded/close.svg?react';
 import ContactPage from '@material-symbols/svg-400/rounded/contact_page-fill.svg?react';
 import Search from '@material-symbols/svg-400/rounded/search.svg?react';
-import { type CSSProperties, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { type ClipboardPort, createClipboardPort } from '@/core/platform/clipboard';
-import { createKeyboardInsetPort, type KeyboardInsetPort } from '@/core/platform/keyboard';
+import type { KeyboardInsetPort } from '@/core/platform/keyboard';
 import { useControllerListener, useControllerState } from '@/core/state/react';
 import { log } from '@/core/util/log';
 import { Contact } from '@/features/contacts/domain/Contact';
@@ -18,6 +18,7 @@ import { useNavigator, useRoute } from '@/shared/ui/navigation/RouteContext';
 import { Shimmer, SkeletonBox } from '@/shared/ui/Skeleton';
 import { SoftCard, softLook } from '@/shared/ui/SoftCard';
 import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
+import { useKeyboardInset } from '@/shared/ui/useKeyboardInset';
 import { ContactCard } from './ContactCard';
 import { ContactForm, type FormErrors, NO_ERRORS, type PhoneField } from './ContactForm';
 import type { ContactsController } from './ContactsController';
@@ -59,7 +60,6 @@ const COPIED_SNACK_MS = 2000;
 const PLACEHOLDER_CARDS = 6;
 
 let defaultClipboard: ClipboardPort | undefined;
-let defaultKeyboard: KeyboardInsetPort | undefined;
 
 const sharedClipboard = (): ClipboardPort => {
   defaultClipboard ??= createClipboardPort();
@@ -73,18 +73,6 @@ export interface ContactsScreenProps {
   clipboard?: ClipboardPort;
   /** Where the on-screen keyboard's inset comes from; the platform's adapter unless given. */
   keyboard?: KeyboardInsetPort;
-}
-
-function useKeyboardInset(keyboard: KeyboardInsetPort | undefined): number {
-  const port = useMemo(() => {
-    if (keyboard) return keyboard;
-    defaultKeyboard ??= createKeyboardInsetPort();
-    return defaultKeyboard;
-  }, [keyboard]);
-  return useSyncExternalStore(
-    (onChange) => port.subscribe(onChange),
-    () => port.bottomInset,
-  );
 }
 
 /** The address book, in the panel that `showContactPicker` opens. */

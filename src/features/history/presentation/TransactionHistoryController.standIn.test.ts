@@ -1,25 +1,15 @@
 // @vitest-environment node
 // The journal's paging against the stand-in's journal.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SessionKeys } from '@/core/security/SessionKeys';
 import { GetTransactionsUseCase } from '@/features/history/domain/GetTransactionsUseCase';
 import { SalesRepository } from '@/features/operations';
-import { loggedInClient } from '@/test/standIn';
-import { type FakeServer, startFakeServer } from '../../../../fake-server/server';
+import { loggedInClient, standInForFile } from '@/test/standIn';
 import { TransactionHistoryController } from './TransactionHistoryController';
 import { HistoryNextPageRequested, HistoryRequested } from './TransactionHistoryEvents';
 import { HistoryLoaded } from './TransactionHistoryStates';
 
-let server: FakeServer;
-
-beforeAll(async () => {
-  server = await startFakeServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset({ all: true });
-  SessionKeys.clear();
-});
+const server = await standInForFile();
 
 async function journalOf(username: string, password: string) {
   const client = await loggedInClient(server, { username, password });

@@ -5,9 +5,8 @@
 // - A further page asks for `page` + 1 and moves `page` only when it arrives; a failed one is
 //   asked for again next time and shows no text.
 // - Anything a use case throws ends in the handler's own failure, never in a loading state.
-import { err, type Result } from 'neverthrow';
-import { ErrorTexts, type Failure, failure, failureText, friendlyErrorMessage } from '@/core/errors';
-import { HttpError } from '@/core/network/http/HttpError';
+import type { Result } from 'neverthrow';
+import { type Failure, friendlyErrorMessage, resultOfCall } from '@/core/errors';
 import { Controller, type Emit } from '@/core/state/Controller';
 import type { TransactionPage } from '@/features/history/data/TransactionRepository';
 import type { GetTransactionsUseCase } from '@/features/history/domain/GetTransactionsUseCase';
@@ -98,11 +97,7 @@ export class TransactionHistoryController extends Controller<HistoryEvent, Histo
     emit(new HistoryLoaded([...this.rows], this.more, false));
   }
 
-  private async fetch(page: number): Promise<Result<TransactionPage, Failure>> {
-    try {
-      return await this.getTransactionsUseCase.call(page, this.currentSearch, this.currentType);
-    } catch (error) {
-      return err(failure(error instanceof HttpError ? failureText(error) : ErrorTexts.unexpected));
-    }
+  private fetch(page: number): Promise<Result<TransactionPage, Failure>> {
+    return resultOfCall(() => this.getTransactionsUseCase.call(page, this.currentSearch, this.currentType));
   }
 }

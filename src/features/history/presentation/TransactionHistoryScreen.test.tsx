@@ -48,10 +48,21 @@ async function answer(result: Answer, index = -1) {
   await settle();
 }
 
+/** The screen shown, its first page answered. */
+async function opened(first: Answer) {
+  show();
+  await settle();
+  await answer(first);
+}
+
 const searchField = () => screen.getByRole('searchbox', { name: 'Rechercher par numéro' });
 const tiles = () => [...document.querySelectorAll<HTMLElement>('[data-transaction-id]')];
 const shownIds = () => tiles().map((tile) => parseDecimal(tile.dataset.transactionId ?? ''));
 const chip = (label: string) => screen.getByRole('button', { name: label });
+const tapChip = async (label: string) => {
+  fireEvent.click(chip(label));
+  await settle();
+};
 
 // jsdom lays nothing out: the list gets a height (as a shown page has) and rows of none, so the
 // rows of a test page never fill it.
@@ -89,9 +100,7 @@ describe('TransactionHistoryScreen', () => {
   });
 
   it('searches once, 500 ms after the last key, a number without its blanks', async () => {
-    show();
-    await settle();
-    await answer(page(zunto(1, 2)));
+    await opened(page(zunto(1, 2)));
     for (const typed of ['06', '06 61', '06 61 23', '06 61 23 45 67']) {
       fireEvent.change(searchField(), { target: { value: typed } });
       await wait(200);
@@ -116,26 +125,20 @@ describe('TransactionHistoryScreen', () => {
   });
 
   it('asks with the chip as type, keeping the search, and asks again on the selected chip', async () => {
-    show();
-    await settle();
-    await answer(page(zunto(1, 2)));
+    await opened(page(zunto(1, 2)));
     fireEvent.change(searchField(), { target: { value: '0661' } });
     await wait(500);
-    fireEvent.click(chip('Offres'));
-    await settle();
+    await tapChip('Offres');
     expect(pages.args.at(-1)).toEqual([1, '0661', 'OFFER']);
     expect(chip('Offres').getAttribute('aria-pressed')).toBe('true');
     expect(chip('Tous').getAttribute('aria-pressed')).toBe('false');
-    fireEvent.click(chip('Offres'));
-    await settle();
+    await tapChip('Offres');
     expect(pages.calls).toHaveLength(4);
     expect(pages.args.at(-1)).toEqual([1, '0661', 'OFFER']);
   });
 
   it('filters the rows again: "Factures" shows every bill, "Récupérer" hides balance recoveries', async () => {
-    show();
-    await settle();
-    await answer(page([]));
+    await opened(page([]));
     const rows: Row[] = [
       { id: 1, type: 'BILL' },
       { id: 2, type: 'BILL_PAY' },
@@ -144,22 +147,17 @@ describe('TransactionHistoryScreen', () => {
       { id: 5, type: 'RECOVER' },
       { id: 6, type: 'RECOVER_BAL' },
     ];
-    fireEvent.click(chip('Factures'));
-    await settle();
+    await tapChip('Factures');
     await answer(page(rows));
     expect(shownIds()).toEqual([1, 2, 3]);
-    fireEvent.click(chip('Récupérer'));
-    await settle();
+    await tapChip('Récupérer');
     await answer(page(rows));
     expect(shownIds()).toEqual([5]);
   });
 
   it('tells a page the chip hides entirely from an empty page, and looks further while more exist', async () => {
-    show();
-    await settle();
-    await answer(page([]));
-    fireEvent.click(chip('Récupérer'));
-    await settle();
+    await opened(page([]));
+    await tapChip('Récupérer');
     await answer(
       page(
         Array.from({ length: 20 }, (_, i) => ({ id: i + 1, type: 'RECOVER_BAL' })),
@@ -175,16 +173,13 @@ describe('TransactionHistoryScreen', () => {
     await answer(page([{ id: 30, type: 'RECOVER' }]));
     expect(shownIds()).toEqual([30]);
 
-    fireEvent.click(chip('Tous'));
-    await settle();
+    await tapChip('Tous');
     await answer(page([]));
     expect(screen.getByTestId('history-empty').textContent).toContain('Aucune transaction trouvée.');
   });
 
   it('shows one placeholder row after the last tile while a further page loads, then the rows', async () => {
-    show();
-    await settle();
-    await answer(page(zunto(1, 20), true));
+    await opened(page(zunto(1, 20), true));
     // The rows do not fill the list, so the next page is asked for at once.
     expect(pages.args.at(-1)).toEqual([2, '', 'ALL']);
     const list = screen.getByRole('list', { name: 'Transactions' });
@@ -198,17 +193,13 @@ describe('TransactionHistoryScreen', () => {
 
   it('asks for no further page while the shell keeps the page hidden', async () => {
     listHeight = 0;
-    show();
-    await settle();
-    await answer(page(zunto(1, 20), true));
+    await opened(page(zunto(1, 20), true));
     await wait(60_000);
     expect(pages.calls).toHaveLength(1);
   });
 
   it('never loops on a failing further page: the rows stay and it asks again after a back-off', async () => {
-    show();
-    await settle();
-    await answer(page(zunto(1, 20), true));
+    await opened(page(zunto(1, 20), true));
     expect(pages.calls).toHaveLength(2);
     await answer(err(failure('Error loading history')));
     await wait(1_000);
@@ -225,13 +216,10 @@ describe('TransactionHistoryScreen', () => {
   });
 
   it('shows the first page of the last request when an older search answers late', async () => {
-    show();
-    await settle();
-    await answer(page(zunto(1, 2)));
+    await opened(page(zunto(1, 2)));
     fireEvent.change(searchField(), { target: { value: '0661' } });
     await wait(500);
-    fireEvent.click(chip('Offres'));
-    await settle();
+    await tapChip('Offres');
     expect(pages.args.slice(-2)).toEqual([
       [1, '0661', 'ALL'],
       [1, '0661', 'OFFER'],
@@ -242,11 +230,8 @@ describe('TransactionHistoryScreen', () => {
   });
 
   it('shows a failed first page with its text; "Réessayer" empties the field and asks again as before', async () => {
-    show();
-    await settle();
-    await answer(page([]));
-    fireEvent.click(chip('Zunto'));
-    await settle();
+    await opened(page([]));
+    await tapChip('Zunto');
     await answer(err(failure('Le serveur est injoignable ou connexion instable.')));
     const error = screen.getByTestId('history-error');
     expect(error.textContent).toContain('Le serveur est injoignable ou connexion instable.');
@@ -261,11 +246,8 @@ describe('TransactionHistoryScreen', () => {
   });
 
   it('refreshes on a pull from the top: the field empties, a pending search is dropped', async () => {
-    show();
-    await settle();
-    await answer(page(zunto(1, 3)));
-    fireEvent.click(chip('Offres'));
-    await settle();
+    await opened(page(zunto(1, 3)));
+    await tapChip('Offres');
     await answer(page([{ id: 9, type: 'OFFER' }]));
     fireEvent.change(searchField(), { target: { value: '0661' } });
     const list = screen.getByTestId('history-list');
@@ -282,9 +264,7 @@ describe('TransactionHistoryScreen', () => {
   });
 
   it('does not refresh on a short pull', async () => {
-    show();
-    await settle();
-    await answer(page(zunto(1, 3)));
+    await opened(page(zunto(1, 3)));
     const list = screen.getByTestId('history-list');
     fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(list, { touches: [{ clientY: 150 }] });

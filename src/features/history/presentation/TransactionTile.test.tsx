@@ -5,10 +5,11 @@ import { MemoryClipboard } from '@/core/platform/clipboard/memory';
 import { makeTransaction } from '@/features/history/testing/transactionFixtures';
 import { Navigator } from '@/shared/ui/navigation/Navigator';
 import { NavigatorHost } from '@/shared/ui/navigation/NavigatorHost';
+import { flush } from '@/test/deferred';
 import { TransactionTile } from './TransactionTile';
 
 // Radix starts listening for outside taps a task after the sheet opens.
-const nextTask = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const nextTask = () => act(flush);
 
 function setup(fields: Parameters<typeof makeTransaction>[0]) {
   const navigator = new Navigator();

@@ -1,23 +1,13 @@
 // @vitest-environment node
 // The users repository against the stand-in, and the stand-in's refusal texts as the user reads them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { friendlyErrorMessage } from '@/core/errors';
 import { SessionKeys } from '@/core/security/SessionKeys';
-import { loggedInClient } from '@/test/standIn';
+import { loggedInClient, standInForFile } from '@/test/standIn';
 import { allNetworkRefusals, NetworkRefusals } from '../../../../fake-server/domains/network/refusals';
-import { type FakeServer, startFakeServer } from '../../../../fake-server/server';
 import { UsersRepositoryImpl } from './UsersRepositoryImpl';
 
-let server: FakeServer;
-
-beforeAll(async () => {
-  server = await startFakeServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset({ all: true });
-  SessionKeys.clear();
-});
+const server = await standInForFile();
 
 async function signedIn(username: string, password: string) {
   const client = await loggedInClient(server, { username, password });

@@ -1,25 +1,15 @@
 // @vitest-environment node
 // The sales repositories against the stand-in: the bodies as they travel, and the demo data as the
 // client's readers take it.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SessionKeys } from '@/core/security/SessionKeys';
 import { BillRemoteDataSourceImpl } from '@/features/operations/data/BillRemoteDataSourceImpl';
 import { BillRepositoryImpl } from '@/features/operations/data/BillRepositoryImpl';
 import { IdoomRepository } from '@/features/operations/data/IdoomRepository';
 import { SalesRepository } from '@/features/operations/data/SalesRepository';
-import { loggedInClient, sentText as sentTextOf } from '@/test/standIn';
-import { type FakeServer, startFakeServer } from '../../../../fake-server/server';
+import { loggedInClient, sentText as sentTextOf, standInForFile } from '@/test/standIn';
 
-let server: FakeServer;
-
-beforeAll(async () => {
-  server = await startFakeServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset({ all: true });
-  SessionKeys.clear();
-});
+const server = await standInForFile();
 
 async function signedIn(username = '0770000003', password = 'detail123') {
   const client = await loggedInClient(server, { username, password });

@@ -3,14 +3,13 @@
 // - `BillRequested` and `BillReset` start a new generation; a lookup of an older one is dropped,
 //   so a late bill of another customer never shows (nor gets paid) under the new number.
 // - A payment's outcome is never dropped, and a payment never changes `lastBill`.
-import { friendlyErrorMessage } from '@/core/errors';
+import { friendlyErrorMessage, resultOfCall } from '@/core/errors';
 import { Controller, type Emit } from '@/core/state/Controller';
 import type { GetBillUseCase } from '@/features/operations/domain/GetBillUseCase';
 import type { PayBillUseCase } from '@/features/operations/domain/PayBillUseCase';
 import type { VexliaBill } from '@/features/operations/domain/VexliaBill';
 import { type BillEvent, BillPaymentRequested, BillRequested, BillReset } from './BillEvents';
 import { BillFailed, BillInitial, BillLoaded, BillLoading, BillPaid, type BillState } from './BillStates';
-import { resultOfCall } from './resultOfCall';
 
 export class BillController extends Controller<BillEvent, BillState> {
   private billOfLastFetch: VexliaBill | undefined;

@@ -1,15 +1,10 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { err, ok } from 'neverthrow';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { failure } from '@/core/errors';
 import { makeBill } from '@/features/operations/testing/salesFixtures';
-import {
-  clearSnacks,
-  dialogText,
-  salesTabsHost,
-  snackText,
-  tapButton,
-} from '@/features/operations/testing/salesTabsHost';
+import { dialogText, salesTabsHost, snackText, tapButton } from '@/features/operations/testing/salesTabsHost';
+import { salesTestLifecycle } from '@/features/operations/testing/salesTestLifecycle';
 import { BillPaymentRequested, BillRequested } from './BillEvents';
 import { BillPaymentTab } from './BillPaymentTab';
 import { BillTabTexts } from './billTabLogic';
@@ -17,14 +12,7 @@ import { BillTabTexts } from './billTabLogic';
 const VEXLIA = '0770123456';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  clearSnacks();
-  cleanup();
-  vi.useRealTimers();
-});
+salesTestLifecycle();
 
 /** The tab with the number typed and, unless told otherwise, its bill loaded. */
 async function billTab(options: { phone?: string; bill?: ReturnType<typeof makeBill> | null } = {}) {

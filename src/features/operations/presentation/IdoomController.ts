@@ -2,7 +2,7 @@
 // - `IdoomLineCheckRequested` and `IdoomReset` start a new generation; a line check of an older
 //   one is dropped, so a late line (or its failure) never shows under another number.
 // - Card purchases and bill payments are never dropped: their status dialog waits for them.
-import { friendlyErrorMessage } from '@/core/errors';
+import { friendlyErrorMessage, resultOfCall } from '@/core/errors';
 import { Controller, type Emit } from '@/core/state/Controller';
 import type { CheckIdoomLineUseCase } from '@/features/operations/domain/CheckIdoomLineUseCase';
 import { IDOOM_BILL_PENDING_TEXT, IDOOM_CARD_RECHARGED_TEXT } from '@/features/operations/domain/idoomTexts';
@@ -26,7 +26,6 @@ import {
   IdoomPaymentFailed,
   type IdoomState,
 } from './IdoomStates';
-import { resultOfCall } from './resultOfCall';
 
 export class IdoomController extends Controller<IdoomEvent, IdoomState> {
   private generation = 0;

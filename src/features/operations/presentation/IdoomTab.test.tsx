@@ -1,15 +1,10 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { err, ok } from 'neverthrow';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { failure } from '@/core/errors';
 import { makeIdoomLine } from '@/features/operations/testing/salesFixtures';
-import {
-  clearSnacks,
-  dialogText,
-  salesTabsHost,
-  snackText,
-  tapButton,
-} from '@/features/operations/testing/salesTabsHost';
+import { dialogText, salesTabsHost, snackText, tapButton } from '@/features/operations/testing/salesTabsHost';
+import { salesTestLifecycle } from '@/features/operations/testing/salesTestLifecycle';
 import { IdoomBillPaymentRequested, IdoomLineCheckRequested } from './IdoomEvents';
 import { IdoomTab } from './IdoomTab';
 import { IdoomTabTexts } from './idoomTabLogic';
@@ -17,14 +12,7 @@ import { IdoomTabTexts } from './idoomTabLogic';
 const LANDLINE = '021234567';
 const HOME_4G = '213612345678';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  clearSnacks();
-  cleanup();
-  vi.useRealTimers();
-});
+salesTestLifecycle();
 
 type Host = ReturnType<typeof salesTabsHost>;
 

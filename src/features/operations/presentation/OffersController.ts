@@ -5,7 +5,7 @@
 // - A purchase's outcome is never dropped: its status dialog waits for it. After a success the
 //   list is read again, unless the user has moved to another number meanwhile.
 // - Anything a use case throws ends in the handler's failure, never in a loading state.
-import { friendlyErrorMessage } from '@/core/errors';
+import { friendlyErrorMessage, resultOfCall } from '@/core/errors';
 import { Controller, type Emit } from '@/core/state/Controller';
 import type { BuyOfferUseCase } from '@/features/operations/domain/BuyOfferUseCase';
 import type { CheckOoredooLoanUseCase } from '@/features/operations/domain/CheckOoredooLoanUseCase';
@@ -20,7 +20,6 @@ import {
   OffersLoading,
   type OffersState,
 } from './OffersStates';
-import { resultOfCall } from './resultOfCall';
 
 /** Label of an advance found by the Ooredoo loan check. */
 export const LOAN_ADVANCE_LABEL = 'Dette Sabbaqli';

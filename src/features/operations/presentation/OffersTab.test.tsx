@@ -1,30 +1,19 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { err, ok } from 'neverthrow';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { failure } from '@/core/errors';
-import { serviceLocator } from '@/core/registry/serviceLocator';
 import type { Offer } from '@/features/operations/domain/Offer';
 import { type SalesDesk, salesDesk } from '@/features/operations/testing/salesDesk';
 import { makeOffer } from '@/features/operations/testing/salesFixtures';
+import { advanceTimers, salesTestLifecycle } from '@/features/operations/testing/salesTestLifecycle';
 import { SessionCheckRequested } from '@/features/session';
 import { appSnackMessenger } from '@/shared/ui/snack/SnackMessenger';
 import { OfferPurchaseRequested, OffersRequested } from './OffersEvents';
 import { OffersTab } from './OffersTab';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  cleanup();
-  act(() => appSnackMessenger.clear());
-  serviceLocator.reset();
-  vi.useRealTimers();
-});
+salesTestLifecycle();
 
-const step = (ms = 0) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
+const step = advanceTimers;
 
 const PIXX = () =>
   makeOffer(

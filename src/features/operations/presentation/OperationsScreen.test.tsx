@@ -1,22 +1,13 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ok } from 'neverthrow';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serviceLocator } from '@/core/registry/serviceLocator';
+import { describe, expect, it } from 'vitest';
 import { operationsScreenHost } from '@/features/operations/testing/operationsScreenHost';
 import { makeBill } from '@/features/operations/testing/salesFixtures';
+import { salesTestLifecycle } from '@/features/operations/testing/salesTestLifecycle';
 import { Unauthenticated } from '@/features/session';
-import { appSnackMessenger } from '@/shared/ui/snack/SnackMessenger';
 import OperationsScreen from './OperationsScreen';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  cleanup();
-  act(() => appSnackMessenger.clear());
-  serviceLocator.reset();
-  vi.useRealTimers();
-});
+salesTestLifecycle();
 
 function openScreen() {
   const host = operationsScreenHost(() => <OperationsScreen />);

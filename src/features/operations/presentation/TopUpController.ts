@@ -1,7 +1,6 @@
-import { friendlyErrorMessage } from '@/core/errors';
+import { friendlyErrorMessage, resultOfCall } from '@/core/errors';
 import { Controller, type Emit } from '@/core/state/Controller';
 import type { SendTopUpUseCase } from '@/features/operations/domain/SendTopUpUseCase';
-import { resultOfCall } from './resultOfCall';
 import { type TopUpEvent, TopUpRequested } from './TopUpEvents';
 import { TopUpFailed, TopUpInitial, TopUpInProgress, type TopUpState, TopUpSucceeded } from './TopUpStates';
 

@@ -1,11 +1,11 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { err, ok } from 'neverthrow';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { failure } from '@/core/errors';
-import { serviceLocator } from '@/core/registry/serviceLocator';
 import { LoanStatus } from '@/features/operations/domain/LoanStatus';
 import { type SalesDesk, salesDesk } from '@/features/operations/testing/salesDesk';
 import { makeBill, makeOffer } from '@/features/operations/testing/salesFixtures';
+import { advanceTimers, salesTestLifecycle } from '@/features/operations/testing/salesTestLifecycle';
 import { appSnackMessenger } from '@/shared/ui/snack/SnackMessenger';
 import { BillRequested, BillReset } from './BillEvents';
 import { OffersRequested, OffersReset } from './OffersEvents';
@@ -14,21 +14,10 @@ import { TopUpTab } from './TopUpTab';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  cleanup();
-  act(() => appSnackMessenger.clear());
-  serviceLocator.reset();
-  vi.useRealTimers();
-});
+salesTestLifecycle();
 
 /** Lets pending handlers and promise callbacks run. */
-const step = () =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-  });
+const step = () => advanceTimers();
 
 function openTab() {
   const desk = salesDesk();

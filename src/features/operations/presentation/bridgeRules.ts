@@ -3,6 +3,7 @@
 import { isJsonObject, parseDecimal } from '@/core/json/readers';
 import type { BridgeCommand } from '@/features/operations/data/CommandBridge';
 import { Offer } from '@/features/operations/domain/Offer';
+import { type CategoryReading, containsAny, readOfferCategory } from './offerCategory';
 
 export const BridgeActions = {
   syncPhone: 'SYNC_PHONE',
@@ -69,27 +70,18 @@ export function bridgeAmountOf(value: unknown): number {
   return amount !== undefined && Number.isFinite(amount) && amount > 0 ? amount : 0;
 }
 
-const containsAny = (text: string, parts: readonly string[]) => parts.some((part) => text.includes(part));
+const BRIDGE_CATEGORIES: CategoryReading = {
+  offersGroup: (k) => (containsAny(k, ['PRUNO', 'VASTRO']) ? 'OFFRES' : undefined),
+  otherwise: (k) => (k !== '' && k !== 'NULL' ? k : 'AUTRES'),
+};
 
 /**
- * The category of an offer as the peer reads it, from its category K and title N, the first rule
- * that matches. Unlike the offers tab's tabs, "PRUNO" and "VASTRO" read "OFFRES", and an empty or
- * "NULL" category reads "AUTRES".
+ * The category of an offer as the peer reads it. Unlike the offers tab's tabs, "PRUNO" and "VASTRO"
+ * read "OFFRES", "OFFRE" and "OFFRES" get no group of their own, and an empty or "NULL" category
+ * reads "AUTRES".
  */
-export function bridgeOfferCategory(offer: Pick<Offer, 'category' | 'title'>): string {
-  const k = offer.category.toUpperCase();
-  const n = offer.title.toUpperCase();
-  if (n.includes('SAMA NET')) return 'SAMA NET';
-  for (const name of ['SAMA MIX', 'SAMA TALK', 'MOLK', 'SPINDAROLE']) {
-    if (k.includes(name) || n.includes(name)) return name;
-  }
-  if (containsAny(k, ['ZORBEL', 'ZORBELA', 'TRYX'])) return 'ZORBEL';
-  if (containsAny(k, ['PRUNO', 'VASTRO'])) return 'OFFRES';
-  if (k.includes('INTERNET')) return 'INTERNET';
-  if (k.includes('ROAMING')) return 'ROAMING';
-  if (k !== '' && k !== 'NULL') return k;
-  return 'AUTRES';
-}
+export const bridgeOfferCategory = (offer: Pick<Offer, 'category' | 'title'>): string =>
+  readOfferCategory(offer, BRIDGE_CATEGORIES);
 
 /** One offer of an "OFFERS_LIST" reply, keys in this order; the price without decimals. */
 export function offerToBridgeMap(offer: Offer): Record<string, unknown> {

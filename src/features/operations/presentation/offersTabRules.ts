@@ -4,6 +4,7 @@
 import type { Offer } from '@/features/operations/domain/Offer';
 import { wholeText } from './amountTexts';
 import { OffersFailed, OffersLoaded, OffersLoading, type OffersState } from './OffersStates';
+import { type CategoryReading, containsAny, readOfferCategory } from './offerCategory';
 
 export const CATEGORY_ORDER: readonly string[] = [
   'SAMA MIX',
@@ -31,22 +32,14 @@ export const OffersTexts = {
 /** How long the tab waits before it asks again for the offers a busy server refused. */
 export const SILENT_RETRY_MS = 800;
 
-const containsAny = (text: string, parts: readonly string[]) => parts.some((part) => text.includes(part));
+const TAB_CATEGORIES: CategoryReading = {
+  offersGroup: (k) => (k === 'OFFRE' || containsAny(k, ['OFFRES', 'PRUNO', 'VASTRO']) ? 'OFFRE' : undefined),
+  otherwise: (k) => k,
+};
 
-/** The category tab of an offer, from its category K and its title N, the first rule that matches. */
-export function categoryOf(offer: Pick<Offer, 'category' | 'title'>): string {
-  const k = offer.category.toUpperCase();
-  const n = offer.title.toUpperCase();
-  if (n.includes('SAMA NET')) return 'SAMA NET';
-  for (const name of ['SAMA MIX', 'SAMA TALK', 'MOLK', 'SPINDAROLE']) {
-    if (k.includes(name) || n.includes(name)) return name;
-  }
-  if (containsAny(k, ['ZORBEL', 'ZORBELA', 'TRYX'])) return 'ZORBEL';
-  if (k === 'OFFRE' || containsAny(k, ['OFFRES', 'PRUNO', 'VASTRO'])) return 'OFFRE';
-  if (k.includes('INTERNET')) return 'INTERNET';
-  if (k.includes('ROAMING')) return 'ROAMING';
-  return k;
-}
+/** The category tab of an offer. */
+export const categoryOf = (offer: Pick<Offer, 'category' | 'title'>): string =>
+  readOfferCategory(offer, TAB_CATEGORIES);
 
 const rank = (category: string) => {
   const index = CATEGORY_ORDER.indexOf(category);

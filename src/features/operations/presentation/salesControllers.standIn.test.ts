@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The sales controllers against the stand-in, through the real repositories and the secure channel.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SessionKeys } from '@/core/security/SessionKeys';
 import { BillRemoteDataSourceImpl } from '@/features/operations/data/BillRemoteDataSourceImpl';
 import { BillRepositoryImpl } from '@/features/operations/data/BillRepositoryImpl';
@@ -15,8 +15,7 @@ import { PayBillUseCase } from '@/features/operations/domain/PayBillUseCase';
 import { PayIdoomBillUseCase } from '@/features/operations/domain/PayIdoomBillUseCase';
 import { RechargeIdoomUseCase } from '@/features/operations/domain/RechargeIdoomUseCase';
 import { SendTopUpUseCase } from '@/features/operations/domain/SendTopUpUseCase';
-import { loggedInClient } from '@/test/standIn';
-import { type FakeServer, startFakeServer } from '../../../../fake-server/server';
+import { loggedInClient, standInForFile } from '@/test/standIn';
 import { BillController } from './BillController';
 import { BillPaymentRequested, BillRequested } from './BillEvents';
 import { BillFailed, BillLoaded, BillPaid } from './BillStates';
@@ -30,16 +29,7 @@ import { TopUpController } from './TopUpController';
 import { TopUpRequested } from './TopUpEvents';
 import { TopUpFailed, TopUpSucceeded } from './TopUpStates';
 
-let server: FakeServer;
-
-beforeAll(async () => {
-  server = await startFakeServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset({ all: true });
-  SessionKeys.clear();
-});
+const server = await standInForFile();
 
 /** The retailer's sales controllers, signed in on a fresh device. */
 async function desk() {

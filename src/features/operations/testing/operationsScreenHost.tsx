@@ -2,9 +2,8 @@
 // cases that wait for the test (see operationsDeskHarness), the app-wide bill and contacts
 // controllers, a scripted session controller, the app lock (open unless a PIN is stored), the
 // command bridge with a link over memory sockets, the navigator for its dialogs and the snack host.
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
 import { MemoryAppLifecycle } from '@/core/platform/lifecycle/memory';
 import { MemorySocketFactory } from '@/core/platform/webSocket/memory';
 import { ServiceLocatorProvider } from '@/core/registry/ServiceLocatorContext';
@@ -28,6 +27,7 @@ import { makeSession } from '@/features/session/testing/sessionFixtures';
 import { NavigatorHost } from '@/shared/ui/navigation/NavigatorHost';
 import { SnackHost } from '@/shared/ui/snack/SnackHost';
 import { operationsControllers } from './operationsDeskHarness';
+import { advanceTimers } from './salesTestLifecycle';
 
 /** The link's peer address and secret in these tests. */
 export const HOST_BRIDGE = { url: 'ws://127.0.0.1:9/bridge', secret: 'component-test-pairing' } as const;
@@ -74,11 +74,7 @@ export function operationsScreenHost(page: () => ReactNode) {
     </ServiceLocatorProvider>,
   );
 
-  /** Lets answers and timers run; fake timers must be on. */
-  const advance = (ms = 0) =>
-    act(async () => {
-      await vi.advanceTimersByTimeAsync(ms);
-    });
+  const advance = advanceTimers;
 
   // The screen's own fields are its desk's: the harness's are not the screen's.
   const { fields: _notTheScreens, ...controllers } = harness;

@@ -4,7 +4,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { Result } from 'neverthrow';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
 import type { Failure } from '@/core/errors';
 import type { Token } from '@/core/registry/serviceLocator';
 import { type AppControllerSource, AppControllersProvider } from '@/core/state/AppControllersContext';
@@ -24,9 +23,9 @@ import { makeSession } from '@/features/session/testing/sessionFixtures';
 import { Navigator } from '@/shared/ui/navigation/Navigator';
 import { NavigatorHost } from '@/shared/ui/navigation/NavigatorHost';
 import { SnackHost } from '@/shared/ui/snack/SnackHost';
-import { appSnackMessenger } from '@/shared/ui/snack/SnackMessenger';
 import { TextController } from '@/shared/ui/TextController';
 import { PendingCalls } from '@/test/deferred';
+import { advanceTimers } from './salesTestLifecycle';
 
 export function salesTabsHost(tab: (rawPhone: TextController) => ReactNode) {
   const billFetches = new PendingCalls<[string], Result<VexliaBill, Failure>>();
@@ -69,11 +68,7 @@ export function salesTabsHost(tab: (rawPhone: TextController) => ReactNode) {
     </AppControllersProvider>,
   );
 
-  /** Lets answers and timers run; fake timers must be on. */
-  const advance = (ms = 0) =>
-    act(async () => {
-      await vi.advanceTimersByTimeAsync(ms);
-    });
+  const advance = advanceTimers;
   const send = async (controller: BillController | IdoomController, event: object) => {
     act(() => controller.add(event as never));
     await advance();
@@ -115,7 +110,3 @@ export const dialogText = () =>
     .queryAllByRole('dialog')
     .map((dialog) => dialog.textContent)
     .join(' | ') || null;
-
-export function clearSnacks() {
-  act(() => appSnackMessenger.clear());
-}

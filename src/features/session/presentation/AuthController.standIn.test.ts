@@ -1,18 +1,16 @@
 // @vitest-environment node
 // Signing out while a call waits, against the stand-in: its delay fault holds the call until the
 // test lets it go, so the answer lands after the logout, as a slow network would deliver it.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HttpError } from '@/core/network/http/HttpError';
 import { KeyHandshakeService } from '@/core/security/KeyHandshakeService';
-import { SessionKeys } from '@/core/security/SessionKeys';
 import { StorageKeys } from '@/core/storage/StorageKeys';
 import { AuthRemoteSourceImpl } from '@/features/session/data/AuthRemoteSourceImpl';
 import { AuthRepository } from '@/features/session/data/AuthRepository';
 import { ChangePasswordUseCase } from '@/features/session/domain/ChangePasswordUseCase';
 import { LoginUseCase } from '@/features/session/domain/LoginUseCase';
 import { makeSocket, names } from '@/features/session/testing/sessionFixtures';
-import { clientFor } from '@/test/standIn';
-import { type FakeServer, startFakeServer } from '../../../../fake-server/server';
+import { clientFor, standInForFile } from '@/test/standIn';
 import { AuthController } from './AuthController';
 import { LoginRequested, LogoutRequested, SessionCheckRequested } from './AuthEvents';
 import { Authenticated, type AuthState, Unauthenticated } from './AuthStates';
@@ -23,20 +21,12 @@ const releaseAll = () => {
   for (const release of held.splice(0)) release();
 };
 
-let server: FakeServer;
-beforeAll(async () => {
-  server = await startFakeServer({
-    port: 0,
-    sleep: () =>
-      new Promise<void>((release) => {
-        held.push(release);
-      }),
-  });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset({ all: true });
-  SessionKeys.clear();
+const server = await standInForFile({
+  port: 0,
+  sleep: () =>
+    new Promise<void>((release) => {
+      held.push(release);
+    }),
 });
 afterEach(releaseAll);
 

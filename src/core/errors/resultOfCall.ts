@@ -1,6 +1,8 @@
 import { err, type Result } from 'neverthrow';
-import { ErrorTexts, type Failure, failure, failureText } from '@/core/errors';
 import { HttpError } from '@/core/network/http/HttpError';
+import { ErrorTexts } from './clientErrorText';
+import { type Failure, failure } from './Failure';
+import { failureText } from './failureText';
 
 /**
  * The use case's result; anything it throws becomes a failure too, so a handler always reaches
