@@ -15,7 +15,7 @@ import { type Browser, chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { startFakeServer } from '../fake-server/server';
-import type { BenchResult } from './measure';
+import { type BenchResult, medianOf, withAppAddresses } from './measure';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = 9;
@@ -80,10 +80,14 @@ export async function benchColdStart(): Promise<BenchResult[]> {
       roundTrip.push(b.roundTrip ?? 0);
     }
 
-    const paint = { app: median(appPaint), bare: median(barePaint) };
-    const floorParts = { bare: median(bareReady), keygen: median(keygen), roundTrip: median(roundTrip) };
+    const paint = { app: medianOf(appPaint), bare: medianOf(barePaint) };
+    const floorParts = {
+      bare: medianOf(bareReady),
+      keygen: medianOf(keygen),
+      roundTrip: medianOf(roundTrip),
+    };
     const floor = floorParts.bare + floorParts.keygen + floorParts.roundTrip;
-    const ready = median(appReady);
+    const ready = medianOf(appReady);
     const js = await initialJs(appDir);
     return [
       {
@@ -117,26 +121,15 @@ export async function benchColdStart(): Promise<BenchResult[]> {
 
 /** The production build, talking to the bench's own stand-in. */
 async function buildApp(outDir: string, apiUrl: string, port: number): Promise<void> {
-  const saved = { api: process.env.VITE_API_BASE_URL, ws: process.env.VITE_WS_URL };
-  process.env.VITE_API_BASE_URL = apiUrl;
-  process.env.VITE_WS_URL = `ws://127.0.0.1:${port}/ws`;
-  try {
-    await build({
+  await withAppAddresses({ api: apiUrl, ws: `ws://127.0.0.1:${port}/ws` }, () =>
+    build({
       root: ROOT,
       configFile: join(ROOT, 'vite.config.ts'),
       logLevel: 'warn',
       mode: 'production',
       build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    restoreEnv('VITE_API_BASE_URL', saved.api);
-    restoreEnv('VITE_WS_URL', saved.ws);
-  }
-}
-
-function restoreEnv(name: string, value: string | undefined): void {
-  if (value === undefined) delete process.env[name];
-  else process.env[name] = value;
+    }),
+  );
 }
 
 /** A plain static server, the same for both pages: no compression, no caching, SPA fallback. */
@@ -287,11 +280,6 @@ async function initialJs(dir: string): Promise<{ kb: number; files: number }> {
     bytes += gzipSync(await readFile(join(dir, source.replace(/^\//, '')))).length;
   }
   return { kb: bytes / 1024, files: new Set(sources).size };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;

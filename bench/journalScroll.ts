@@ -9,7 +9,7 @@ import { build, preview } from 'vite';
 import type { JournalEntry } from '../fake-server/domains/sales/records';
 import { DEMO_LOGINS } from '../fake-server/domains/session/seed';
 import { startFakeServer } from '../fake-server/server';
-import type { BenchResult } from './measure';
+import { type BenchResult, withAppAddresses } from './measure';
 
 const ROWS = 1000;
 const FRAMES = 400;
@@ -85,13 +85,6 @@ async function scrollFrames(page: Page, frames: number): Promise<number[]> {
   ) as Promise<number[]>;
 }
 
-function restoreSettings({ api, ws }: { api: string | undefined; ws: string | undefined }): void {
-  if (api === undefined) delete process.env.VITE_API_BASE_URL;
-  else process.env.VITE_API_BASE_URL = api;
-  if (ws === undefined) delete process.env.VITE_WS_URL;
-  else process.env.VITE_WS_URL = ws;
-}
-
 const mean = (values: readonly number[]) =>
   values.reduce((sum, v) => sum + v, 0) / Math.max(1, values.length);
 const p95 = (values: readonly number[]) =>
@@ -101,12 +94,10 @@ export async function benchJournalScroll(): Promise<BenchResult> {
   const server = await startFakeServer();
   const outDir = await mkdtemp(join(tmpdir(), 'dravolix-bench-'));
   const seeded = [...server.state.sales.journal.values()];
-  const settings = { api: process.env.VITE_API_BASE_URL, ws: process.env.VITE_WS_URL };
   // The build talks to this run's stand-in.
-  process.env.VITE_API_BASE_URL = server.url;
-  process.env.VITE_WS_URL = `${server.url.replace('http', 'ws')}/ws`;
-  await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-  restoreSettings(settings);
+  await withAppAddresses({ api: server.url, ws: `${server.url.replace('http', 'ws')}/ws` }, () =>
+    build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } }),
+  );
   const site = await preview({
     logLevel: 'silent',
     build: { outDir },

@@ -11,7 +11,7 @@ import { HttpClient } from '../src/core/network/http/HttpClient';
 import { KeyHandshakeService } from '../src/core/security/KeyHandshakeService';
 import { setLogSink } from '../src/core/util/log';
 import { clientFor } from '../src/test/standIn';
-import type { BenchResult } from './measure';
+import { type BenchResult, medianOf } from './measure';
 
 export async function benchRequestChain(): Promise<BenchResult> {
   setLogSink(() => {});
@@ -57,9 +57,4 @@ export async function benchRequestChain(): Promise<BenchResult> {
   } finally {
     await server.close();
   }
-}
-
-function medianOf(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }

@@ -1,12 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 import { DEMO_NUMBERS } from '../fake-server/domains/sales/seed';
-import { DEMO_LOGINS } from '../fake-server/domains/session/seed';
 import { control, resetStandIn } from './control';
+import { openTab, RETAILER, signIn } from './session';
 
 // The command bridge against the stand-in's demo peer at "/bridge": this project runs a build made
 // with the bridge's settings (see playwright.config.ts). The peer drives the operations page and
 // reads back what the app answers.
-const RETAILER = DEMO_LOGINS.find((login) => login.role === 'RETAILER')!;
 
 interface BridgeSummary {
   paired: number;
@@ -37,18 +36,8 @@ test.beforeEach(async () => {
 });
 
 async function openOperations(page: Page) {
-  await page.goto('/');
-  const login = page.getByTestId('login-screen');
-  await expect(login).toBeVisible();
-  await expect(login.getByRole('progressbar')).toHaveCount(0);
-  await expect(login.getByText('Canal sécurisé non établi')).toHaveCount(0);
-  await login.getByLabel('Numéro de téléphone').fill(RETAILER.username);
-  await login.getByRole('textbox', { name: 'Mot de passe' }).fill(RETAILER.password);
-  await login.getByRole('button', { name: 'SE CONNECTER' }).click();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-  const nav = page.getByRole('navigation', { name: 'Navigation principale' });
-  await expect(nav).not.toHaveAttribute('data-moving');
-  await nav.getByRole('button', { name: 'Opérations', exact: true }).click();
+  await signIn(page, RETAILER);
+  await openTab(page, 'Opérations');
   await expect(page.getByTestId('operations-screen')).toBeVisible();
 }
 

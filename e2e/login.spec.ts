@@ -1,23 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO_LOGINS } from '../fake-server/domains/session/seed';
 import { control, resetStandIn } from './control';
-
-const RETAILER = DEMO_LOGINS.find((login) => login.role === 'RETAILER')!;
+import { openLogin, RETAILER } from './session';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 test.beforeEach(async () => {
   await resetStandIn();
 });
-
-/** The login screen, once its opening handshake has established the channel. */
-async function openLogin(page: Page) {
-  const screen = page.getByTestId('login-screen');
-  await expect(screen).toBeVisible();
-  await expect(screen.getByRole('progressbar')).toHaveCount(0);
-  await expect(screen.getByText('Canal sécurisé non établi')).toHaveCount(0);
-  return screen;
-}
 
 async function signIn(page: Page, password: string) {
   const screen = await openLogin(page);

@@ -13,17 +13,23 @@ export const VIEWPORTS = [
   { name: 'wide', width: 1280, height: 800 },
 ] as const;
 
+/** The login screen, once its opening handshake has established the channel. */
+export async function openLogin(page: Page): Promise<Locator> {
+  const screen = page.getByTestId('login-screen');
+  await expect(screen).toBeVisible();
+  // The button ignores taps until the secure channel is up.
+  await expect(screen.getByRole('progressbar')).toHaveCount(0);
+  await expect(screen.getByText('Canal sécurisé non établi')).toHaveCount(0);
+  return screen;
+}
+
 /** Opens the app, waits for the login screen's secure channel, signs in; gives the home shell. */
 export async function signIn(
   page: Page,
   login: { username: string; password: string } = RETAILER,
 ): Promise<Locator> {
   await page.goto('/');
-  const screen = page.getByTestId('login-screen');
-  await expect(screen).toBeVisible();
-  // The button ignores taps until the secure channel is up.
-  await expect(screen.getByRole('progressbar')).toHaveCount(0);
-  await expect(screen.getByText('Canal sécurisé non établi')).toHaveCount(0);
+  const screen = await openLogin(page);
   await screen.getByLabel('Numéro de téléphone').fill(login.username);
   await screen.getByRole('textbox', { name: 'Mot de passe' }).fill(login.password);
   await screen.getByRole('button', { name: 'SE CONNECTER' }).click();

@@ -7,6 +7,7 @@
 // SHA-256 has no secret-dependent table lookups, so doing it in script gives nothing away.
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
+import { isThenable } from '@/core/util/isThenable';
 import { fromBase64, fromUtf8, pooledRandomBytes, toBase64, toHex, utf8Transient } from './bytes';
 
 const IV_LENGTH = 16;
@@ -63,15 +64,11 @@ function hmacKeyedWith(keyBase64: string): ReturnType<typeof hmac.create> {
   return keyedHmac.keyed._cloneInto(keyedHmac.work);
 }
 
-function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
-  return typeof (value as { then?: unknown }).then === 'function';
-}
-
 /** base64(IV ‖ AES-CBC/PKCS#7 cipher text of the UTF-8 text), with a fresh IV. */
 export async function sealText(keyBase64: string, plain: string): Promise<string> {
   const iv = pooledRandomBytes(IV_LENGTH);
   const known = aesKeys.of(keyBase64);
-  const key = isPromise(known) ? await known : known;
+  const key = isThenable(known) ? await known : known;
   // WebCrypto copies the text's bytes when called, so the working buffer is free again at once.
   const sealing = crypto.subtle.encrypt({ name: 'AES-CBC', iv }, key, utf8Transient(plain));
   const cipher = new Uint8Array(await sealing);
@@ -88,7 +85,7 @@ export async function openText(keyBase64: string, sealed: string): Promise<strin
     throw new Error('Sealed text has a wrong length');
   }
   const known = aesKeys.of(keyBase64);
-  const key = isPromise(known) ? await known : known;
+  const key = isThenable(known) ? await known : known;
   const plain = await crypto.subtle.decrypt(
     { name: 'AES-CBC', iv: bytes.slice(0, IV_LENGTH) },
     key,

@@ -17,6 +17,7 @@ import type { ServiceLocator } from '@/core/registry/serviceLocator';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { StorageKeys } from '@/core/storage/StorageKeys';
 import { log } from '@/core/util/log';
+import { BackgroundGrace } from './BackgroundGrace';
 import { Broadcast, type BroadcastStream } from './Broadcast';
 import { systemTimers, type TimerHandle, type Timers } from './Timers';
 
@@ -32,9 +33,6 @@ export const PING_MESSAGE = JSON.stringify({ type: 'PING' });
 const HANDSHAKE_TIMEOUT = "Délai d'attente dépassé (Handshake Timeout).";
 
 export type SocketPhase = 'idle' | 'connecting' | 'connected';
-
-/** Where the app stands: in front, in the background's grace period, or paused until resumed. */
-type AppPresence = 'foreground' | 'grace' | 'paused';
 
 /** Seconds before reconnection number `attempt` (1-based): 2, 4, 6, ... capped at 30. */
 export function reconnectDelaySeconds(attempt: number): number {
@@ -81,6 +79,7 @@ export class WebSocketService {
   private readonly socketFactory: SocketFactory;
   private readonly timers: Timers;
   private readonly stopLifecycle: () => void;
+  private readonly grace: BackgroundGrace;
 
   private currentPhase: SocketPhase = 'idle';
   private currentGeneration = 0;
@@ -91,8 +90,6 @@ export class WebSocketService {
   private reconnectTimer: TimerHandle | undefined;
   private heartbeatTimer: TimerHandle | undefined;
   private watchdogTimer: TimerHandle | undefined;
-  private graceTimer: TimerHandle | undefined;
-  private presence: AppPresence = 'foreground';
   private closed = false;
 
   constructor(
@@ -104,6 +101,7 @@ export class WebSocketService {
     this.socketFactory = options.socketFactory ?? createSocketFactory();
     this.timers = options.timers ?? systemTimers;
     this.lastMessageAt = this.timers.now();
+    this.grace = new BackgroundGrace(this.timers, GRACE_MS, () => this.onGracePeriodEnded());
     const lifecycle = options.lifecycle ?? createAppLifecyclePort();
     this.stopLifecycle = lifecycle.onChange((state) => this.onAppLifecycleChanged(state));
     void this.connect();
@@ -124,7 +122,7 @@ export class WebSocketService {
 
   /** Resolves once this attempt is connected, has failed, or was overtaken. */
   async connect(): Promise<void> {
-    if (this.closed || this.currentPhase !== 'idle' || this.presence === 'paused') return;
+    if (this.closed || this.currentPhase !== 'idle' || this.grace.presence === 'paused') return;
     this.currentPhase = 'connecting';
     const generation = ++this.currentGeneration;
     let token: string | undefined;
@@ -248,7 +246,7 @@ export class WebSocketService {
   private reconnectIfCurrent(generation: number): void {
     if (generation !== this.currentGeneration) return;
     this.disconnect();
-    if (this.presence === 'foreground') {
+    if (this.grace.presence === 'foreground') {
       this.scheduleReconnect();
       return;
     }
@@ -295,41 +293,31 @@ export class WebSocketService {
 
   private onAppLifecycleChanged(state: AppLifecycleState): void {
     if (state === 'resumed') {
-      this.cancelGrace();
-      this.presence = 'foreground';
+      this.grace.resume();
       log('📱 [App Lifecycle]: Application au premier plan. Reconnexion FORCÉE...');
       void this.forceReconnect();
-    } else if ((state === 'paused' || state === 'inactive') && this.presence !== 'paused') {
+    } else if ((state === 'paused' || state === 'inactive') && this.grace.presence !== 'paused') {
       log('📱 [App Lifecycle]: Application en arrière-plan. Démarrage de la période de grâce...');
-      this.presence = 'grace';
-      this.cancelGrace();
-      this.graceTimer = this.timers.setTimeout(() => this.onGracePeriodEnded(), GRACE_MS);
+      this.grace.start();
     }
   }
 
   private onGracePeriodEnded(): void {
-    this.graceTimer = undefined;
     log('📱 [App Lifecycle]: Période de grâce terminée. Mise en pause du WebSocket...');
     this.pause();
   }
 
   /** Closed, and staying so, until the app is resumed. */
   private pause(): void {
-    this.presence = 'paused';
-    this.cancelGrace();
+    this.grace.pause();
     this.disconnect();
-  }
-
-  private cancelGrace(): void {
-    this.timers.clearTimeout(this.graceTimer);
-    this.graceTimer = undefined;
   }
 
   /** For an orderly end (tests): stops listening to the lifecycle and drops everything. */
   close(): void {
     this.closed = true;
     this.stopLifecycle();
-    this.cancelGrace();
+    this.grace.cancel();
     this.disconnect();
   }
 }

@@ -4,6 +4,7 @@
 // with an answer (`resolve`) or ends it with an error (`reject`), skipping the hooks after it.
 // Hooks never wait on each other across calls: a re-sent request runs the whole chain anew.
 import { encodeJson } from '@/core/json/encodeJson';
+import { isThenable } from '@/core/util/isThenable';
 import { HttpError } from './HttpError';
 import { type HttpTransport, TransportError } from './HttpTransport';
 import type { HttpMethod, HttpRequest, HttpResponse, QueryValue } from './types';
@@ -149,11 +150,6 @@ export class HttpClient {
     });
     return { status: answer.status, headers: answer.headers, data: parseBody(answer.bodyText), request };
   }
-}
-
-/** A hook that answers at once is not awaited: awaiting a plain value still costs a turn. */
-function isThenable<T>(value: Promise<T> | T): value is Promise<T> {
-  return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
 function toHttpError(thrown: unknown, request: HttpRequest): HttpError {

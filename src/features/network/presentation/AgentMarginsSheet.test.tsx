@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TransportResponse } from '@/core/network/http/HttpTransport';
 import { MarginsController, MarginsLoaded } from '@/features/admin';
 import type { UsersRepository } from '@/features/network/data/UsersRepository';
-import { makeAgentsController } from '@/features/network/testing/agentsFixtures';
+import { makeAgentsController, NO_MARGINS } from '@/features/network/testing/agentsFixtures';
 import { makeAccount } from '@/features/session/testing/sessionFixtures';
 import { Navigator } from '@/shared/ui/navigation/Navigator';
 import { NavigatorHost } from '@/shared/ui/navigation/NavigatorHost';
@@ -19,18 +19,7 @@ afterEach(() => {
   appSnackMessenger.clear();
 });
 
-const agent = makeAccount({
-  id: 3,
-  fullName: 'Yacine Haddad',
-  marginVexlia: 0,
-  marginMobilisSamaGeneral: 0,
-  marginMobilisSama500: 0,
-  marginMobilisArssli: 0,
-  marginOoredoo: 0,
-  marginIdoomAdsl: 0,
-  marginIdoom4g: 0,
-  marginIdoomBill: 0,
-});
+const agent = makeAccount({ id: 3, fullName: 'Yacine Haddad', ...NO_MARGINS });
 
 function open(answer: (request: { method: string }) => TransportResponse | Promise<TransportResponse>) {
   const { api, transport } = scriptedApi(answer);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NO_MARGINS } from '@/features/network/testing/agentsFixtures';
 import { makeAccount } from '@/features/session/testing/sessionFixtures';
 import {
   fillFromMargins,
@@ -10,18 +11,7 @@ import {
   rowLogo,
 } from './marginsForm';
 
-const zeros = marginTextsOf(
-  makeAccount({
-    marginVexlia: 0,
-    marginMobilisSamaGeneral: 0,
-    marginMobilisSama500: 0,
-    marginMobilisArssli: 0,
-    marginOoredoo: 0,
-    marginIdoomAdsl: 0,
-    marginIdoom4g: 0,
-    marginIdoomBill: 0,
-  }),
-);
+const zeros = marginTextsOf(makeAccount(NO_MARGINS));
 
 describe('the margins fields', () => {
   it.each([

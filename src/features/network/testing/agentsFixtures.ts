@@ -18,8 +18,21 @@ import { TransferFundsUseCase } from '@/features/network/domain/TransferFundsUse
 import { AgentsController } from '@/features/network/presentation/AgentsController';
 import type { AgentsEvent } from '@/features/network/presentation/AgentsEvents';
 import type { AgentsState } from '@/features/network/presentation/AgentsStates';
+import type { UserAccountFields } from '@/features/session';
 import type { Route } from '@/test/ScriptedTransport';
 import { scriptedApi } from '@/test/scriptedApi';
+
+/** An account's margins, every one at 0. */
+export const NO_MARGINS = {
+  marginVexlia: 0,
+  marginMobilisSamaGeneral: 0,
+  marginMobilisSama500: 0,
+  marginMobilisArssli: 0,
+  marginOoredoo: 0,
+  marginIdoomAdsl: 0,
+  marginIdoom4g: 0,
+  marginIdoomBill: 0,
+} as const satisfies Partial<UserAccountFields>;
 
 /** The controller with its twelve use cases, in the registry's order, over one repository. */
 export function makeAgentsController(repository: UsersRepository): AgentsController {

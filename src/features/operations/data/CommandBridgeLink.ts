@@ -17,6 +17,7 @@ import {
   createAppLifecyclePort,
 } from '@/core/platform/lifecycle';
 import { createSocketFactory, type LiveSocket, type SocketFactory } from '@/core/platform/webSocket';
+import { BackgroundGrace } from '@/core/services/BackgroundGrace';
 import { systemTimers, type TimerHandle, type Timers } from '@/core/services/Timers';
 import { log } from '@/core/util/log';
 import {
@@ -52,7 +53,6 @@ export interface CommandBridgeLinkOptions {
   lifecycle?: () => AppLifecyclePort;
 }
 
-type Presence = 'foreground' | 'grace' | 'paused';
 type Stage = 'opening' | 'challenge' | 'ready' | 'admitted';
 
 /** One connection, from its opening to its end. */
@@ -79,8 +79,7 @@ export class CommandBridgeLink {
   private failures = 0;
   private retryTimer: TimerHandle | undefined;
   private releaseTimer: TimerHandle | undefined;
-  private graceTimer: TimerHandle | undefined;
-  private presence: Presence = 'foreground';
+  private readonly grace: BackgroundGrace;
   private toldOff = false;
 
   constructor(
@@ -92,6 +91,7 @@ export class CommandBridgeLink {
     this.socketFactory = options.socketFactory ?? createSocketFactory();
     this.timers = options.timers ?? systemTimers;
     this.makeLifecycle = options.lifecycle ?? createAppLifecyclePort;
+    this.grace = new BackgroundGrace(this.timers, BRIDGE_GRACE_MS, () => this.pause());
   }
 
   /** Whether the build settings name a peer and a secret strong enough to pair with. */
@@ -143,7 +143,7 @@ export class CommandBridgeLink {
     this.holders = 0;
     this.timers.clearTimeout(this.releaseTimer);
     this.releaseTimer = undefined;
-    this.cancelGrace();
+    this.grace.cancel();
     this.disconnect();
     this.stopLifecycle?.();
     this.stopLifecycle = undefined;
@@ -156,7 +156,7 @@ export class CommandBridgeLink {
   }
 
   private startIfIdle(): void {
-    if (this.holders === 0 || this.presence === 'paused') return;
+    if (this.holders === 0 || this.grace.presence === 'paused') return;
     if (this.attempt || this.retryTimer !== undefined) return;
     this.connect();
   }
@@ -258,7 +258,7 @@ export class CommandBridgeLink {
     log(`❌ [CommandBridge] ${reason}.`);
     this.end(attempt);
     if (this.holders === 0) return;
-    if (this.presence === 'foreground') this.scheduleRetry();
+    if (this.grace.presence === 'foreground') this.scheduleRetry();
     else this.pause();
   }
 
@@ -292,28 +292,21 @@ export class CommandBridgeLink {
 
   private onLifecycle(state: AppLifecycleState): void {
     if (state === 'resumed') {
-      this.cancelGrace();
-      this.presence = 'foreground';
+      this.grace.resume();
       if (this.attempt) return;
       this.timers.clearTimeout(this.retryTimer);
       this.retryTimer = undefined;
       this.failures = 0;
       this.startIfIdle();
-    } else if ((state === 'paused' || state === 'inactive') && this.presence === 'foreground') {
-      this.presence = 'grace';
-      this.graceTimer = this.timers.setTimeout(() => this.pause(), BRIDGE_GRACE_MS);
+    } else if ((state === 'paused' || state === 'inactive') && this.grace.presence === 'foreground') {
+      // The grace counts from the first step away; later ones do not restart it.
+      this.grace.start();
     }
   }
 
   /** Closed, and staying so, until the app is resumed. */
   private pause(): void {
-    this.presence = 'paused';
-    this.cancelGrace();
+    this.grace.pause();
     this.disconnect();
-  }
-
-  private cancelGrace(): void {
-    this.timers.clearTimeout(this.graceTimer);
-    this.graceTimer = undefined;
   }
 }
