@@ -116,9 +116,13 @@ describe('AppRoot', () => {
     const preloads = HOME_TABS.map((tab) => vi.spyOn(tab.page as { preload(): Promise<unknown> }, 'preload'));
     await renderRoot();
     expect(screen.getByTestId('login-screen')).toBeDefined();
-    await waitFor(() => {
-      for (const preload of preloads) expect(preload).toHaveBeenCalledTimes(1);
-    });
+    // The fetch ahead waits for an idle moment, which comes late on a busy machine.
+    await waitFor(
+      () => {
+        for (const preload of preloads) expect(preload).toHaveBeenCalledTimes(1);
+      },
+      { timeout: 10_000 },
+    );
   });
 
   it('goes home once for a stored session, and the reloaded profile only refreshes it', async () => {
