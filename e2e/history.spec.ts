@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { control, resetStandIn } from './control';
-import { signIn, VIEWPORTS } from './session';
+import { openTab, signIn, VIEWPORTS } from './session';
 
 test.beforeEach(async () => {
   await resetStandIn();
@@ -9,8 +9,7 @@ test.beforeEach(async () => {
 /** The history tab; every home page is built with the shell, so choosing it builds it anew. */
 async function openJournal(page: Page, signedIn = false) {
   if (!signedIn) await signIn(page);
-  const bar = page.getByRole('navigation', { name: 'Navigation principale' });
-  await bar.getByRole('button', { name: 'Historique', exact: true }).click();
+  await openTab(page, 'Historique');
   const journal = page.locator('[data-home-tab="history"]:not([hidden])').getByTestId('history-screen');
   await expect(journal).toBeVisible();
   return journal;

@@ -39,10 +39,16 @@ export async function signIn(
   return shell;
 }
 
-/** Taps a tab of the bottom bar once the bar has settled (a tap while it slides is lost). */
+/**
+ * Taps a tab of the navigation bar once the bar has settled (a tap while it slides is lost), then
+ * waits until that tap has taken effect: the tapped slot current and the bar at rest again.
+ */
 export async function openTab(page: Page, label: string) {
   const bar = page.getByRole('navigation', { name: 'Navigation principale' });
+  const slot = bar.getByRole('button', { name: label, exact: true });
   await expect(bar).not.toHaveAttribute('data-moving');
-  await bar.getByRole('button', { name: label, exact: true }).click();
+  await slot.click();
+  await expect(slot).toHaveAttribute('aria-current', 'page');
+  await expect(bar).not.toHaveAttribute('data-moving');
   return bar;
 }

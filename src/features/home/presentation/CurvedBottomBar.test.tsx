@@ -159,6 +159,18 @@ describe('CurvedBottomBar', () => {
     expect(bar.taps).toEqual([2, 3]);
   });
 
+  it('shows itself moving from the tap that starts a move, before any frame, until it settles', () => {
+    const bar = renderBar();
+    const nav = () => screen.getByRole('navigation');
+    bar.tap('C');
+    // A tap here would be ignored, so the bar must already say it is moving.
+    expect(nav().dataset.moving).toBe('true');
+    bar.advance(399);
+    expect(nav().dataset.moving).toBe('true');
+    bar.advance(1);
+    expect(nav().dataset.moving).toBeUndefined();
+  });
+
   it('a tap on the shown slot calls the action and starts no move', () => {
     const bar = renderBar({ index: 1 });
     bar.tap('B');

@@ -119,6 +119,8 @@ export function CurvedBottomBar({
   const shownRef = useRef(shownIndex);
   shownRef.current = shownIndex;
   const move = useRef<Move | null>(null);
+  // Mirrors move.current as state, so the commit that starts a move already shows it as moving.
+  const [moving, setMoving] = useState(false);
   const cancelFrame = useRef<(() => void) | null>(null);
   const placeRef = useRef(place);
   placeRef.current = place;
@@ -130,6 +132,7 @@ export function CurvedBottomBar({
       slotsRef.current = slots;
       cancelFrame.current?.();
       move.current = null;
+      setMoving(false);
       setPlace(target);
       setShownIndex(index);
       return;
@@ -140,10 +143,12 @@ export function CurvedBottomBar({
     cancelFrame.current = null;
     if (from === target) {
       move.current = null;
+      setMoving(false);
       setShownIndex(index);
       return;
     }
     move.current = { from, to: target, fromIndex: shownRef.current, toIndex: index, startedAt: clock.now() };
+    setMoving(true);
     const step = () => {
       const current = move.current;
       if (!current) return;
@@ -155,6 +160,7 @@ export function CurvedBottomBar({
       if (progress >= 1) {
         move.current = null;
         cancelFrame.current = null;
+        setMoving(false);
       } else {
         cancelFrame.current = clock.requestFrame(step);
       }
@@ -178,7 +184,7 @@ export function CurvedBottomBar({
       className={styles.bar}
       style={{ height: BAR_HEIGHT }}
       aria-label="Navigation principale"
-      data-moving={current ? 'true' : undefined}
+      data-moving={moving ? 'true' : undefined}
     >
       <svg
         className={styles.band}
