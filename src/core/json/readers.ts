@@ -104,8 +104,10 @@ export function readNumberText(json: JsonObject, key: string, fallback = 0): num
   throw new JsonReadError(key, 'number or numeric text', v);
 }
 
+// ISO 8601 extended forms as servers write them: "T", "t" or a blank between date and time, seconds
+// and fractions optional (a point or a comma), and a zone of "Z"/"z", "±hh", "±hhmm" or "±hh:mm".
 const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /** Parses an ISO-8601 date text strictly; undefined when it is not one. Without zone: local time. */
 export function parseIsoDate(text: string): Date | undefined {
@@ -125,10 +127,13 @@ export function parseIsoDate(text: string): Date | undefined {
     date = new Date(...parts);
   } else {
     let utc = Date.UTC(...parts);
-    if (zone !== 'Z') {
+    if (zone !== 'Z' && zone !== 'z') {
       const sign = zone.startsWith('-') ? -1 : 1;
       const digits = zone.slice(1).replace(':', '');
-      utc -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2))) * 60_000;
+      const hours = Number(digits.slice(0, 2));
+      const minutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
+      if (hours > 23 || minutes > 59) return undefined;
+      utc -= sign * (hours * 60 + minutes) * 60_000;
     }
     date = new Date(utc);
   }
