@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { control, resetStandIn } from './control';
-import { signIn, VIEWPORTS, WHOLESALER } from './session';
+import { openTab, signIn, VIEWPORTS, WHOLESALER } from './session';
 
 test.beforeEach(async () => {
   await resetStandIn();
@@ -24,8 +24,7 @@ for (const viewport of VIEWPORTS) {
     test('the demo wholesaler adds a retailer, who can then sign in', async ({ page, browser }, testInfo) => {
       const phone = viewport.name === 'phone' ? '0779000001' : '0779000002';
       await signIn(page, WHOLESALER);
-      const bar = page.getByRole('navigation', { name: 'Navigation principale' });
-      await bar.getByRole('button', { name: 'Réseau', exact: true }).click();
+      await openTab(page, 'Réseau');
       const network = page.getByTestId('agents-screen');
       await expect(network.getByRole('heading', { name: 'Mon Réseau' })).toBeVisible();
       await expect(network.getByRole('tab')).toHaveText(['Tous', 'Détaillants']);

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { control, resetStandIn } from './control';
-import { ADMIN, RETAILER, signIn } from './session';
+import { ADMIN, RETAILER, signIn, tabButton } from './session';
 
 const VIEWPORTS = [
   { name: 'phone', width: 390, height: 844, layout: 'narrow' },
@@ -51,12 +51,9 @@ for (const viewport of VIEWPORTS) {
         for (const [label, tab] of TABS[role]) {
           // The curved bar ignores taps while its button slides, as a person would wait.
           await expect(bar).not.toHaveAttribute('data-moving');
-          await bar.getByRole('button', { name: label, exact: true }).click();
+          await tabButton(bar, label).click();
           await expect(shownTab(page)).toHaveAttribute('data-home-tab', tab);
-          await expect(bar.getByRole('button', { name: label, exact: true })).toHaveAttribute(
-            'aria-current',
-            'page',
-          );
+          await expect(tabButton(bar, label)).toHaveAttribute('aria-current', 'page');
         }
         await expect(bar).not.toHaveAttribute('data-moving');
         await page.screenshot({ path: testInfo.outputPath(`home-${role}-${viewport.name}-settings.png`) });

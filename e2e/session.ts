@@ -39,13 +39,19 @@ export async function signIn(
   return shell;
 }
 
+/** A tab of the navigation bar by its label; a badge's count may follow it in its name. */
+export function tabButton(bar: Locator, label: string): Locator {
+  const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return bar.getByRole('button', { name: new RegExp(`^${escaped}(, \\d+ en attente)?$`) });
+}
+
 /**
  * Taps a tab of the navigation bar once the bar has settled (a tap while it slides is lost), then
  * waits until that tap has taken effect: the tapped slot current and the bar at rest again.
  */
 export async function openTab(page: Page, label: string) {
   const bar = page.getByRole('navigation', { name: 'Navigation principale' });
-  const slot = bar.getByRole('button', { name: label, exact: true });
+  const slot = tabButton(bar, label);
   await expect(bar).not.toHaveAttribute('data-moving');
   await slot.click();
   await expect(slot).toHaveAttribute('aria-current', 'page');

@@ -139,11 +139,11 @@ export function StartGate({
 /** The gate's look: the bolt on its raised card, centred. */
 export function Splash({ testId }: { testId?: string }) {
   return (
-    <main className={styles.splash} data-testid={testId} aria-label="Dravolix">
+    <div className={styles.splash} data-testid={testId} role="img" aria-label="Dravolix">
       <SoftCard radius={100} padding={20} className={styles.card}>
         <Bolt className={styles.bolt} aria-hidden />
       </SoftCard>
-    </main>
+    </div>
   );
 }
 

@@ -205,7 +205,7 @@ export function UpdateDialog({ info, deps }: UpdateDialogProps) {
   const secondary = softLook({ radius: 16, padding: '16px 20px' }, styles.secondary);
 
   return (
-    <main className={styles.page} data-testid="update-dialog" data-mandatory={info.isMandatory}>
+    <div className={styles.page} data-testid="update-dialog" data-mandatory={info.isMandatory}>
       <div className={styles.column}>
         <SoftCard radius={100} padding={28} glow className={styles.badgeIcon}>
           <SystemUpdateIcon className={styles.heroIcon} aria-hidden />
@@ -262,6 +262,6 @@ export function UpdateDialog({ info, deps }: UpdateDialogProps) {
             </button>
           ))}
       </div>
-    </main>
+    </div>
   );
 }

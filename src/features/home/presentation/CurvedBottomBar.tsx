@@ -85,8 +85,9 @@ export function bandPath(p: number, slots: number): string {
 }
 
 export interface BottomBarItem {
-  /** The accessible name of the slot. */
+  /** The slot's label, and its accessible name unless `name` is given. */
   label: string;
+  name?: string;
   /** The slot's icon; selected is true for the copy drawn in the raised button. */
   render(selected: boolean): ReactNode;
 }
@@ -219,7 +220,7 @@ export function CurvedBottomBar({
               key={item.label}
               type="button"
               className={styles.slot}
-              aria-label={item.label}
+              aria-label={item.name ?? item.label}
               aria-current={slot === index ? 'page' : undefined}
               onClick={() => tap(slot)}
             >

@@ -430,7 +430,8 @@ describe('badges', () => {
 
   it('the raised cart inverts its badge colours', async () => {
     const shell = renderShell({ width: 390, requests: [pending(1)] });
-    fireEvent.click(screen.getByRole('button', { name: 'Demandes' }));
+    // The count is heard with the slot's name, as it is seen on its badge.
+    fireEvent.click(screen.getByRole('button', { name: 'Demandes, 1 en attente' }));
     act(() => shell.clock.advance(500));
     const raised = screen.getByTestId('curved-bar-button');
     expect(raised.querySelector('[data-inverted]')?.textContent).toBe('1');

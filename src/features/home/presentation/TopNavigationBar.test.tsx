@@ -70,13 +70,14 @@ describe('TopNavigationBar', () => {
   });
 
   it.each([
-    { count: 0, text: null },
-    { count: 99, text: '99' },
-    { count: 100, text: '99+' },
-  ])('a count of $count puts $text on the requests item only', ({ count, text }) => {
+    { count: 0, text: null, name: 'Demandes' },
+    { count: 99, text: '99', name: 'Demandes, 99 en attente' },
+    { count: 100, text: '99+', name: 'Demandes, 100 en attente' },
+  ])('a count of $count puts $text on the requests item only, and in its name', ({ count, text, name }) => {
     renderBar({ badgeCount: count });
     const badges = screen.queryAllByTestId('requests-badge');
     expect(badges.map((badge) => badge.textContent)).toEqual(text === null ? [] : [text]);
-    if (text) expect(screen.getByRole('button', { name: 'Demandes' }).contains(badges[0]!)).toBe(true);
+    const item = screen.getByRole('button', { name });
+    if (text) expect(item.contains(badges[0]!)).toBe(true);
   });
 });

@@ -3,7 +3,7 @@ import Power from '@material-symbols/svg-400/rounded/power_settings_new.svg?reac
 import type { HomeTabDeclaration } from '@/shared/feature/FeatureDeclaration';
 import { softLook } from '@/shared/ui/SoftCard';
 import { colors } from '@/shared/ui/theme';
-import { badgeText, TILT_DEGREES, TILTED_TAB } from './homeTabs';
+import { badgeText, TILT_DEGREES, TILTED_TAB, tabAccessibleName } from './homeTabs';
 import styles from './TopNavigationBar.module.css';
 
 export interface TopNavigationBarProps {
@@ -67,7 +67,7 @@ function TopNavigationItem({ tab, selected, badgeCount, onTap }: TopNavigationIt
     <button
       type="button"
       {...look}
-      aria-label={tab.label}
+      aria-label={tabAccessibleName(tab.label, badgeCount)}
       aria-current={selected ? 'page' : undefined}
       onClick={onTap}
     >

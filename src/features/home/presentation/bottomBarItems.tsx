@@ -2,7 +2,7 @@ import type { HomeTabDeclaration } from '@/shared/feature/FeatureDeclaration';
 import { colors } from '@/shared/ui/theme';
 import type { BottomBarItem } from './CurvedBottomBar';
 import styles from './HomeShell.module.css';
-import { badgeText, TILT_DEGREES, TILTED_TAB } from './homeTabs';
+import { badgeText, TILT_DEGREES, TILTED_TAB, tabAccessibleName } from './homeTabs';
 
 /** The curved bar's slots, in page order; the cart carries the pending badge. */
 export function bottomBarItems(tabs: readonly HomeTabDeclaration[], badgeCount: number): BottomBarItem[] {
@@ -13,6 +13,7 @@ export function bottomBarItems(tabs: readonly HomeTabDeclaration[], badgeCount: 
     const size = tilted ? 26 : 28;
     return {
       label: tab.label,
+      name: tab.id === 'requests' ? tabAccessibleName(tab.label, badgeCount) : tab.label,
       render: (selected: boolean) => (
         <span className={styles.barIcon}>
           <Icon

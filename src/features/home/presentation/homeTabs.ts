@@ -23,3 +23,8 @@ export function badgeText(count: number): string | undefined {
   if (count <= 0) return undefined;
   return count >= 100 ? '99+' : String(count);
 }
+
+/** A tab's accessible name: its label, with the waiting count a badge shows, so it is heard too. */
+export function tabAccessibleName(label: string, badgeCount: number): string {
+  return badgeCount > 0 ? `${label}, ${badgeCount} en attente` : label;
+}

@@ -49,6 +49,23 @@ describe('NavigatorHost', () => {
     expect(home.hasAttribute('aria-hidden')).toBe(false);
   });
 
+  it('makes the shown page, and only it, the main landmark', async () => {
+    const { navigator } = setup();
+    const home = screen.getByText('accueil').closest('section')!;
+    expect(screen.getByRole('main')).toBe(home);
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = navigator.push<string>(() => <Picker />);
+    });
+    expect(screen.getAllByRole('main')).toEqual([
+      screen.getByRole('button', { name: 'choisir' }).closest('section'),
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'choisir' }));
+    await result;
+    // The same element as before: the page was not built anew.
+    expect(screen.getByRole('main')).toBe(home);
+  });
+
   it('routes the back button to the stack, and leaves the app at the root', () => {
     const { navigator, back } = setup();
     act(() => void navigator.push(() => <p>détail</p>));

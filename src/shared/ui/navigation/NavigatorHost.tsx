@@ -56,6 +56,9 @@ export function NavigatorHost({ navigator = appNavigator, backButton }: Navigato
               className={i < topPage ? `${styles.page} ${styles.below}` : styles.page}
               inert={i !== last}
               aria-hidden={i < topPage || undefined}
+              // The shown page is the main landmark; a role, not a <main>, so a page that comes
+              // back on top keeps its tree instead of being built anew.
+              role={i === topPage ? 'main' : undefined}
               data-route-id={route.id}
             >
               <RouteContext.Provider value={route}>{route.build(route)}</RouteContext.Provider>
