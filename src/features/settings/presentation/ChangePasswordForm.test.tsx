@@ -1,5 +1,6 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Authenticated, AuthLoading, SessionCheckRequested } from '@/features/session';
 import type { Answer } from '@/features/session/testing/sessionFixtures';
 import type { SnackBar } from '@/shared/ui/snack/SnackMessenger';
 import { appSnackMessenger } from '@/shared/ui/snack/SnackMessenger';
@@ -131,5 +132,35 @@ describe('ChangePasswordForm', () => {
     release();
     await act(() => auth.settle());
     expect(changeRequests(transport)).toHaveLength(1);
+  });
+
+  it('a profile reload landing during the change keeps the spinner and the guard until its own answer', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { transport, bars, auth } = await openForm(() =>
+      held.then(() => json(200, { msg: 'Mot de passe modifié avec succès.' })),
+    );
+    fill('ancien', 'nouveau1');
+    fireEvent.click(submit());
+    await act(async () => {
+      await Promise.resolve();
+    });
+    // The shell's throttled refresh, as a live message would start it.
+    expect(auth.state).toBeInstanceOf(AuthLoading);
+    auth.add(new SessionCheckRequested());
+    await waitFor(() =>
+      expect(transport.pathsSent().filter((p) => p === '/profile').length).toBeGreaterThan(1),
+    );
+    await waitFor(() => expect(auth.state).toBeInstanceOf(Authenticated));
+    expect(screen.getByRole('progressbar', { name: 'Mise à jour en cours' })).toBeDefined();
+    fireEvent.click(submit());
+    release();
+    await act(() => auth.settle());
+    await act(() => auth.settle());
+    expect(changeRequests(transport)).toHaveLength(1);
+    expect(bars.map((b) => b.message)).toEqual(['Mot de passe modifié avec succès.']);
+    expect(screen.queryByRole('progressbar', { name: 'Mise à jour en cours' })).toBeNull();
   });
 });

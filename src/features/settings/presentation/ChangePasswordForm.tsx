@@ -1,6 +1,8 @@
 // NOTE: the password change goes through the session controller. A tap is held from the moment
-// the change is sent until the controller answers, so two quick taps send one request; every
-// answer, even one equal to the last, shows its own bar.
+// the change is sent until the change's own outcome (`AuthSuccess` or `AuthFailure`, which only a
+// login or a password change emits): a profile reload landing meanwhile emits `Authenticated`,
+// and must neither end the spinner nor let a second tap send the change again. Every outcome,
+// even one equal to the last, shows its own bar.
 import CheckCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg?react';
 import ErrorOutline from '@material-symbols/svg-400/rounded/error.svg?react';
 import Lock from '@material-symbols/svg-400/rounded/lock.svg?react';
@@ -14,6 +16,7 @@ import {
   AuthSuccess,
   PasswordChangeRequested,
   SessionCheckRequested,
+  Unauthenticated,
   useAuth,
 } from '@/features/session';
 import { CircularProgress } from '@/shared/ui/CircularProgress';
@@ -41,13 +44,22 @@ export function ChangePasswordForm() {
   const [newPassword, setNewPassword] = useState('');
   const [currentPasswordHidden, setCurrentPasswordHidden] = useState(true);
   const [newPasswordHidden, setNewPasswordHidden] = useState(true);
+  // The ref guards taps synchronously; the state keeps the spinner up for the same span.
   const sent = useRef(false);
+  const [changing, setChanging] = useState(false);
 
-  const loading = state instanceof AuthLoading;
+  const loading = changing || state instanceof AuthLoading;
   const ready = currentPassword !== '' && newPassword.length >= NEW_PASSWORD_MIN;
 
   useControllerListener(auth, (_, current) => {
-    if (!(current instanceof AuthLoading)) sent.current = false;
+    if (
+      current instanceof AuthSuccess ||
+      current instanceof AuthFailure ||
+      current instanceof Unauthenticated
+    ) {
+      sent.current = false;
+      setChanging(false);
+    }
     if (current instanceof AuthFailure) {
       showFloatingSnack(current.message, SnackColours.failure, <ErrorOutline />, { radius: 12 });
     } else if (current instanceof AuthSuccess) {
@@ -64,6 +76,7 @@ export function ChangePasswordForm() {
     if (focused instanceof HTMLElement) focused.blur();
     if (currentPassword !== '' && newPassword.length >= NEW_PASSWORD_MIN) {
       sent.current = true;
+      setChanging(true);
       auth.add(new PasswordChangeRequested(currentPassword, newPassword));
     } else {
       showFloatingSnack(ChangePasswordTexts.tooShort, SnackColours.warning, <Warning />, { radius: 12 });
