@@ -27,6 +27,7 @@ import { OffersController } from '@/features/operations/presentation/OffersContr
 import { TopUpController } from '@/features/operations/presentation/TopUpController';
 import { LocalPinStore } from '@/features/session/data/LocalPinStore';
 import { AppLockController } from '@/features/session/presentation/AppLockController';
+import { AuthController } from '@/features/session/presentation/AuthController';
 import {
   accountJson,
   authHarness,
@@ -74,16 +75,37 @@ function registerSales(harness: ReturnType<typeof authHarness>): void {
   harness.locator.registerFactory(IdoomController, () => new IdoomController(unused, unused, unused));
 }
 
-async function renderRoot(options: { store?: Record<string, string>; routes?: Routes } = {}) {
+async function renderRoot(
+  options: { store?: Record<string, string>; routes?: Routes; startOrder?: string[] } = {},
+) {
+  const order = options.startOrder;
   const harness = authHarness({
     ...options,
     // A failing handshake that still leaves the server reachable.
     routes: { '/handshake': () => json(500, {}), ...options.routes },
   });
-  harness.locator.registerFactory(
-    AppLockController,
-    () => new AppLockController(new LocalPinStore(harness.store)),
-  );
+  harness.locator.registerFactory(AppLockController, () => {
+    const lock = new AppLockController(new LocalPinStore(harness.store));
+    if (order) {
+      const check = lock.checkAtStart.bind(lock);
+      lock.checkAtStart = () => {
+        order.push('lock check');
+        return check();
+      };
+    }
+    return lock;
+  });
+  if (order) {
+    harness.locator.registerLazySingleton(AuthController, () => {
+      order.push('session');
+      return harness.auth;
+    });
+    const sent = harness.transport.send.bind(harness.transport);
+    harness.transport.send = (request) => {
+      if (request.url.endsWith('/app/version')) order.push('update check');
+      return sent(request);
+    };
+  }
   harness.locator.registerFactory(ContactsController, () => new ContactsController({} as ContactsRepository));
   harness.locator.registerFactory(OperatorConfigController, () => operatorConfigControllerFor(harness.api));
   // The journal page, built with the shell, reads an empty journal.
@@ -105,6 +127,12 @@ async function renderRoot(options: { store?: Record<string, string>; routes?: Ro
 }
 
 describe('AppRoot', () => {
+  it('starts the lock check, then the session, then the update check', async () => {
+    const startOrder: string[] = [];
+    await renderRoot({ startOrder });
+    expect(startOrder).toEqual(['lock check', 'session', 'update check']);
+  });
+
   it('checks the session after the update check and shows the login screen without one', async () => {
     const { navigator, transport } = await renderRoot();
     expect(screen.getByTestId('login-screen')).toBeDefined();

@@ -16,7 +16,7 @@ import { BalanceRequestsLoadRequested } from '@/features/network/presentation/Ba
 import { balanceRequestsSource } from '@/features/network/presentation/balanceRequestsSource';
 import { NotificationsController } from '@/features/notifications';
 import { AppLockController } from '@/features/session/presentation/AppLockController';
-import { AppLockOverlay } from '@/features/session/presentation/AppLockOverlay';
+import { AppLockOverlay, startLockCheck } from '@/features/session/presentation/AppLockOverlay';
 import { AuthController } from '@/features/session/presentation/AuthController';
 import { SessionCheckRequested } from '@/features/session/presentation/AuthEvents';
 import { LoginScreen } from '@/features/session/presentation/LoginScreen';
@@ -42,9 +42,14 @@ export interface AppRootProps {
 
 export function AppRoot({ locator = serviceLocator, navigator = appNavigator, backButton }: AppRootProps) {
   const [controllers] = useState(() => new AppControllers(locator));
-  // Read at the first frame, which creates them: the lock, the reachability state, the session
-  // (and with it the live socket).
-  const [lock] = useState(() => controllers.read(AppLockController));
+  // Read at the first frame, which creates them: the lock, whose PIN check starts first, the
+  // reachability state, then the session (and with it the live socket); the start gate's update
+  // check comes after, in its layout effect.
+  const [lock] = useState(() => {
+    const controller = controllers.read(AppLockController);
+    startLockCheck(controller);
+    return controller;
+  });
   const [reachability] = useState(() => controllers.read(ServerReachabilityMonitor));
   const [auth] = useState(() => controllers.read(AuthController));
   const [provided] = useState(() => [auth]);

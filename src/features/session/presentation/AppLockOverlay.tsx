@@ -1,7 +1,9 @@
-// NOTE: the outermost layer of the app. It checks the PIN once when it is created (before the
-// start gate's own work), locks at every step of a trip to the background, and shows the lock
-// screen above everything while locked; the app stays built beneath it, inert.
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+// NOTE: the outermost layer of the app. It checks the PIN once per lock controller, locks at every
+// step of a trip to the background, and shows the lock screen above everything while locked; the
+// app stays built beneath it, inert. The root starts that check with `startLockCheck` before it
+// builds the session and the start gate runs its update check: layout effects run children first,
+// so the overlay's own effect would come after the gate's.
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { createHapticsPort, type HapticsPort } from '@/core/platform/haptics';
 import { type AppLifecyclePort, createAppLifecyclePort } from '@/core/platform/lifecycle';
 import { ControllersProvider, useControllerState } from '@/core/state/react';
@@ -14,6 +16,15 @@ import { isAppLocked } from './AppLockStates';
 import { LockScreen } from './LockScreen';
 
 export const LOCK_LABEL = 'Application verrouillée';
+
+const checkedControllers = new WeakSet<AppLockController>();
+
+/** Starts the PIN check at start-up, once per controller, whoever asks first. */
+export function startLockCheck(controller: AppLockController): void {
+  if (checkedControllers.has(controller)) return;
+  checkedControllers.add(controller);
+  void controller.checkAtStart();
+}
 
 export interface AppLockOverlayProps {
   /** The one lock of the app; handed down to the lock screen and the settings switch. */
@@ -36,13 +47,8 @@ export function AppLockOverlay({
     lifecycle: lifecycle ?? createAppLifecyclePort(),
     haptics: haptics ?? createHapticsPort(),
   }));
-  const checked = useRef(false);
-  // Layout effects run before every passive effect, so the check starts before the start gate's.
-  useLayoutEffect(() => {
-    if (checked.current) return;
-    checked.current = true;
-    void controller.checkAtStart();
-  }, [controller]);
+  // Already started by the root in the app; an overlay used on its own starts it here.
+  useLayoutEffect(() => startLockCheck(controller), [controller]);
   useEffect(
     () =>
       ports.lifecycle.onChange((state) => {
