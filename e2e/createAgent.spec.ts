@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { control, resetStandIn } from './control';
-import { openTab, signIn, VIEWPORTS, WHOLESALER } from './session';
+import { openTab, signIn, tapTwice, VIEWPORTS, WHOLESALER } from './session';
 
 test.beforeEach(async () => {
   await resetStandIn();
@@ -57,6 +57,18 @@ for (const viewport of VIEWPORTS) {
       await expect(page.getByText('✅ Utilisateur créé avec succès')).toBeVisible();
       await expect(network.locator('[data-agent-id]', { hasText: 'Lina Saadi' })).toBeVisible();
       expect(await accountsNamed(phone)).toBe(1);
+
+      // Two quick taps on a second account's "CONFIRMER": one account, and the page stays. The first
+      // bar goes first, as it would cover the button at 1280 px.
+      await expect(page.getByText('✅ Utilisateur créé avec succès')).toBeHidden();
+      await network.getByRole('button', { name: 'Ajouter un compte' }).click();
+      await sheet.getByLabel('Numéro de téléphone').fill(`${phone.slice(0, -1)}9`);
+      await sheet.getByLabel('Mot de passe').fill('secret12');
+      await sheet.getByLabel('Nom et Prénom').fill('Nadia Saadi');
+      await tapTwice(page, sheet.getByRole('button', { name: 'CONFIRMER' }));
+      await expect(network.locator('[data-agent-id]', { hasText: 'Nadia Saadi' })).toBeVisible();
+      await expect(page.locator('[data-home-tab="network"]')).toBeVisible();
+      expect(await accountsNamed(`${phone.slice(0, -1)}9`)).toBe(1);
 
       const context = await browser.newContext({ viewport });
       const newcomer = await context.newPage();

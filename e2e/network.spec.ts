@@ -1,6 +1,6 @@
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
 import { requestsTo, resetStandIn, socketsOf } from './control';
-import { ADMIN, openTab, RETAILER, signIn, VIEWPORTS, WHOLESALER } from './session';
+import { ADMIN, openTab, RETAILER, signIn, tapTwice, VIEWPORTS, WHOLESALER } from './session';
 
 test.beforeEach(async () => {
   await resetStandIn();
@@ -74,6 +74,20 @@ for (const viewport of VIEWPORTS) {
 
       await expect(retailer.balance).toHaveText(/^17[\s\u202f]?500[.,]75 DA$/);
       await retailer.context.close();
+    });
+
+    test('two quick taps on "ENVOYER" send once and leave the network page shown', async ({ page }) => {
+      await signIn(page, WHOLESALER);
+      const network = await openNetwork(page);
+      await agentCard(network, RETAILER.fullName).getByRole('button', { name: 'Gérer les fonds' }).click();
+      const sheet = page.getByTestId('agent-funds-sheet');
+      await sheet.getByRole('textbox').fill('5000');
+      // The first tap closes the sheet; the second must not land on what lay beneath it.
+      await tapTwice(page, sheet.getByRole('button', { name: 'ENVOYER', exact: true }));
+      await expect(page.getByText('✅ Transfert de 5000 DA vers Yacine Haddad effectué.')).toBeVisible();
+      await expect(page.locator('[data-home-tab="network"]')).toBeVisible();
+      await expect(page.locator('[data-home-tab="requests"]')).toBeHidden();
+      expect(await requestsTo('/wallet/transfer')).toBe(1);
     });
 
     test('a wholesaler records a debt, then has it repaid in full', async ({ page }, testInfo) => {

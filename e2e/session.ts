@@ -58,3 +58,27 @@ export async function openTab(page: Page, label: string) {
   await expect(bar).not.toHaveAttribute('data-moving');
   return bar;
 }
+
+/** Two taps on the same spot `gapMs` apart, as a hurried thumb gives them. */
+export async function tapTwice(page: Page, target: Locator, gapMs = 180) {
+  await settleAnimations(page);
+  const box = await target.boundingBox();
+  if (!box) throw new Error('tapTwice: the target is not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.mouse.click(x, y);
+}
+
+/** Waits for every finite animation of the page (a sheet sliding up, a dialog fading in) to end. */
+export async function settleAnimations(page: Page) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}

@@ -5,7 +5,7 @@ import { MemoryBackButton } from '@/core/platform/backButton/memory';
 import { deferred } from '@/test/deferred';
 import { showBottomSheet, showDialog } from './dialogs';
 import { Navigator } from './Navigator';
-import { NavigatorHost } from './NavigatorHost';
+import { CLOSING_SHIELD_MS, NavigatorHost } from './NavigatorHost';
 import { useBackHandler, useRoute } from './RouteContext';
 
 function Picker() {
@@ -82,6 +82,30 @@ describe('NavigatorHost', () => {
     act(() => back.press());
     expect(handler).toHaveBeenCalledTimes(1);
     expect(screen.getByText('formulaire')).toBeTruthy();
+  });
+
+  it('shields the pages for a moment after a dialog goes, so a second tap lands nowhere', async () => {
+    const { navigator } = setup();
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = showDialog<string>(() => <Picker />, { navigator, label: 'Opérateur' });
+    });
+    await screen.findByRole('dialog');
+    vi.useFakeTimers();
+    try {
+      fireEvent.click(screen.getByRole('button', { name: 'choisir' }));
+      await act(async () => {
+        await result;
+      });
+      const shield = document.querySelector('[data-closing-route]');
+      expect(shield).not.toBeNull();
+      act(() => vi.advanceTimersByTime(CLOSING_SHIELD_MS - 1));
+      expect(document.querySelector('[data-closing-route]')).not.toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(document.querySelector('[data-closing-route]')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('returns the value a dialog is closed with', async () => {

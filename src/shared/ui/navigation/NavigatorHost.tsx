@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { BackButtonPort } from '@/core/platform/backButton/BackButtonPort';
 import { useStateHolder } from '@/core/state/react';
 import { deferredModule, useDeferredModule } from '../deferredModule';
@@ -23,6 +23,38 @@ export function connectBackButton(navigator: Navigator, port: BackButtonPort): (
   });
 }
 
+/**
+ * How long the pages stay shielded after a dialog or sheet leaves: the second tap of a double tap
+ * that closed it must not land on what lay beneath (a bar slot, a card).
+ */
+export const CLOSING_SHIELD_MS = 300;
+
+/** The modal routes that left the stack within the last `CLOSING_SHIELD_MS`. */
+function useClosingShields(routes: readonly AnyRoute[]): number[] {
+  const [shields, setShields] = useState<number[]>([]);
+  const previous = useRef(routes);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useLayoutEffect(() => {
+    const gone = previous.current.filter((route) => route.kind !== 'page' && !routes.includes(route));
+    previous.current = routes;
+    if (gone.length === 0) return;
+    const ids = gone.map((route) => route.id);
+    setShields((shown) => [...shown, ...ids]);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setShields((shown) => shown.filter((id) => !ids.includes(id)));
+    }, CLOSING_SHIELD_MS);
+    timers.current.add(timer);
+  }, [routes]);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+    };
+  }, []);
+  return shields;
+}
+
 export interface NavigatorHostProps {
   navigator?: Navigator;
   /** Where the system back action comes from; leave out where back is not wanted (tests). */
@@ -45,6 +77,7 @@ export function NavigatorHost({ navigator = appNavigator, backButton }: Navigato
     if (route.kind === 'page') topPage = i;
   });
   const last = routes.length - 1;
+  const shields = useClosingShields(routes);
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -67,6 +100,16 @@ export function NavigatorHost({ navigator = appNavigator, backButton }: Navigato
             <DeferredModalRoute key={route.id} route={route} navigator={navigator} />
           ),
         )}
+        {shields.map((id) => (
+          <div
+            key={`closing-${id}`}
+            className={styles.closingShield}
+            data-closing-route={id}
+            aria-hidden
+            onPointerDown={(event) => event.preventDefault()}
+            onClick={(event) => event.stopPropagation()}
+          />
+        ))}
       </div>
     </NavigatorContext.Provider>
   );
