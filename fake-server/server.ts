@@ -7,7 +7,7 @@
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { CONTROL_PREFIX, isLoopbackAddress, runControl } from './control';
+import { CONTROL_PREFIX, runControl } from './control';
 import { serveDownload } from './domains/platform/app';
 import { allRoutes } from './domains/routes';
 import type { Account } from './domains/session/account';
@@ -184,16 +184,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
 
   function controlEndpoint({ req, res, method, path, rawBody }: Incoming): boolean {
     if (!path.startsWith(CONTROL_PREFIX)) return false;
-    if (!isLoopbackAddress(req.socket.remoteAddress)) {
-      writeJson(res, 403, { ok: false, error: 'the control endpoint answers loopback callers only' });
-      return true;
-    }
-    const { status, body } = runControl(method, path, rawBody.toString('utf8'), {
-      state,
-      faults,
-      reset,
-      live,
-    });
+    const call = { caller: req.socket.remoteAddress, method, path, bodyText: rawBody.toString('utf8') };
+    const { status, body } = runControl(call, { state, faults, reset, live });
     writeJson(res, status, body);
     return true;
   }

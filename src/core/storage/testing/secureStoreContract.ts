@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SecureStore } from './SecureStore';
+import type { SecureStore } from '../SecureStore';
 
 /** The behaviour every SecureStore adapter shares; each adapter's test runs it on a fresh store. */
 export function describeSecureStoreContract(
