@@ -161,9 +161,10 @@ describe('AppLockController', () => {
       { wrong: 5, wait: 30 * SECOND },
       { wrong: 6, wait: 60 * SECOND },
       { wrong: 7, wait: 2 * MINUTE },
+      { wrong: 8, wait: 4 * MINUTE },
       { wrong: 9, wait: 8 * MINUTE },
       { wrong: 10, wait: 15 * MINUTE },
-      { wrong: 12, wait: 15 * MINUTE },
+      { wrong: 11, wait: 15 * MINUTE },
     ])('$wrong wrong: after its second the lock waits $wait ms', async ({ wrong, wait }) => {
       const { lock, timers } = clocked();
       await lock.checkAtStart();
