@@ -54,6 +54,14 @@ function sealedBytes(bodyText: string): Buffer | undefined {
   return decodeBase64Strict(data);
 }
 
+/** How a request body came: none, sealed as {"data": text}, or in the clear. */
+export type BodyForm = 'none' | 'sealed' | 'plain';
+
+export function bodyFormOf(bodyText: string): BodyForm {
+  if (bodyText.length === 0) return 'none';
+  return envelopeData(bodyText) === undefined ? 'plain' : 'sealed';
+}
+
 function envelopeData(bodyText: string): string | undefined {
   let parsed: unknown;
   try {
