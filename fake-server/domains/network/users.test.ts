@@ -16,6 +16,28 @@ const account = (id: number) => {
   return found;
 };
 
+/** The keys the client reads an agent by. */
+const AGENT_KEYS = [
+  'id',
+  'username',
+  'full_name',
+  'role',
+  'balance',
+  'debt',
+  'wallet_active',
+  'is_active',
+  'auto_accept',
+  'created_at',
+  'vexlia',
+  'mobilis_sama_general',
+  'mobilis_sama_500',
+  'mobilis_arssli',
+  'ooredoo',
+  'idoom_adsl',
+  'idoom_4g',
+  'idoom_bill',
+];
+
 describe('GET /users', () => {
   it('lists a wholesaler’s retailers with their flags and eight margins', async () => {
     const client = await signedIn(server, WHOLESALER);
@@ -36,6 +58,21 @@ describe('GET /users', () => {
       idoom_4g: 1,
       idoom_bill: 10,
     });
+  });
+
+  it.each([
+    ['a wholesaler', WHOLESALER],
+    ['the administrator', ADMIN],
+  ])('gives %s the fields an agent is read by, never its messaging token', async (_name, login) => {
+    const retailer = await signedIn(server, RETAILER);
+    expect((await retailer.send('PUT', '/users/fcm-token', { token: 'push-of-the-retailer' })).status).toBe(
+      200,
+    );
+    const parent = await signedIn(server, login);
+    const listed = (await parent.send('GET', '/users')).body.data as Array<Record<string, unknown>>;
+    expect(listed.find((u) => u.username === RETAILER.username)).toBeDefined();
+    for (const agent of listed) expect(Object.keys(agent).sort()).toEqual([...AGENT_KEYS].sort());
+    expect(JSON.stringify(listed)).not.toContain('push-of-the-retailer');
   });
 
   it('lists every other account for the administrator, and refuses a retailer', async () => {
