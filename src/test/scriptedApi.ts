@@ -2,7 +2,6 @@
 // reachability monitor on manual timers, so no test waits on a real clock or network. Its handshake
 // hands out fixed keys, and the scripted side opens bodies as the server would: routes and `sent`
 // see the plain JSON text, and a body that comes unsealed fails the call.
-import { createDecipheriv } from 'node:crypto';
 import { ApiClient } from '@/core/network/ApiClient';
 import type { TransportRequest } from '@/core/network/http/HttpTransport';
 import { ServiceLocator } from '@/core/registry/serviceLocator';
@@ -12,6 +11,7 @@ import { ManualTimers } from '@/core/services/ManualTimers';
 import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
 import { MemorySecureStore } from '@/core/storage/MemorySecureStore';
 import { SecureStore } from '@/core/storage/SecureStore';
+import { openSealed } from './openSealed';
 import { json, type Route, ScriptedTransport } from './ScriptedTransport';
 
 export const SCRIPTED_BASE_URL = 'http://api.test';
@@ -55,9 +55,11 @@ export function scriptedApi(route: Route = () => json(200, {}), options: Scripte
 
 const SEALED = /^\{"data":"([A-Za-z0-9+/=]+)"\}$/;
 
+const SCRIPTED_AES = Buffer.from(SCRIPTED_KEYS.aes, 'base64');
+
 /**
- * The request with its body opened (at once, so a test waits no longer than before for its
- * request); a body under other keys stays sealed, one sent plain throws.
+ * The request with its body opened, synchronously, so a request reaches its route as soon as it is
+ * sent; a body under other keys stays sealed, one sent in the clear throws.
  */
 export function openSealedBody(request: TransportRequest): TransportRequest {
   const path = new URL(request.url).pathname;
@@ -65,14 +67,7 @@ export function openSealedBody(request: TransportRequest): TransportRequest {
   const sealed = SEALED.exec(request.body)?.[1];
   if (sealed === undefined) throw new Error(`${request.method} ${path}: body sent in the clear`);
   try {
-    const bytes = Buffer.from(sealed, 'base64');
-    const decipher = createDecipheriv(
-      'aes-256-cbc',
-      Buffer.from(SCRIPTED_KEYS.aes, 'base64'),
-      bytes.subarray(0, 16),
-    );
-    const plain = Buffer.concat([decipher.update(bytes.subarray(16)), decipher.final()]);
-    return { ...request, body: plain.toString('utf8') };
+    return { ...request, body: openSealed(SCRIPTED_AES, sealed) };
   } catch {
     return request;
   }
