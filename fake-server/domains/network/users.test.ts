@@ -2,7 +2,15 @@
 import { describe, expect, it } from 'vitest';
 import { verifyPassword } from '../../protocol/passwords';
 import type { FakeServer } from '../../server';
-import { ADMIN, accountOf, RETAILER, shareStandIn, signedIn, WHOLESALER } from '../../testing/standIn';
+import {
+  ACCOUNT_KEYS,
+  ADMIN,
+  accountOf,
+  RETAILER,
+  shareStandIn,
+  signedIn,
+  WHOLESALER,
+} from '../../testing/standIn';
 import { NetworkRefusals } from './refusals';
 
 let server: FakeServer;
@@ -15,28 +23,6 @@ const account = (id: number) => {
   if (!found) throw new Error(`no account ${id}`);
   return found;
 };
-
-/** The keys the client reads an agent by. */
-const AGENT_KEYS = [
-  'id',
-  'username',
-  'full_name',
-  'role',
-  'balance',
-  'debt',
-  'wallet_active',
-  'is_active',
-  'auto_accept',
-  'created_at',
-  'vexlia',
-  'mobilis_sama_general',
-  'mobilis_sama_500',
-  'mobilis_arssli',
-  'ooredoo',
-  'idoom_adsl',
-  'idoom_4g',
-  'idoom_bill',
-];
 
 describe('GET /users', () => {
   it('lists a wholesaler’s retailers with their flags and eight margins', async () => {
@@ -71,7 +57,8 @@ describe('GET /users', () => {
     const parent = await signedIn(server, login);
     const listed = (await parent.send('GET', '/users')).body.data as Array<Record<string, unknown>>;
     expect(listed.find((u) => u.username === RETAILER.username)).toBeDefined();
-    for (const agent of listed) expect(Object.keys(agent).sort()).toEqual([...AGENT_KEYS].sort());
+    const agentKeys = ACCOUNT_KEYS.filter((key) => key !== 'fcm_token');
+    for (const agent of listed) expect(Object.keys(agent).sort()).toEqual([...agentKeys].sort());
     expect(JSON.stringify(listed)).not.toContain('push-of-the-retailer');
   });
 
