@@ -59,7 +59,12 @@ export type BodyForm = 'none' | 'sealed' | 'plain';
 
 export function bodyFormOf(bodyText: string): BodyForm {
   if (bodyText.length === 0) return 'none';
-  return envelopeData(bodyText) === undefined ? 'plain' : 'sealed';
+  // Told without parsing in the form clients write: one string, with no quote inside.
+  const written =
+    bodyText.startsWith(WRITTEN_START) &&
+    bodyText.endsWith(WRITTEN_END) &&
+    bodyText.indexOf('"', WRITTEN_START.length) === bodyText.length - WRITTEN_END.length;
+  return written || envelopeData(bodyText) !== undefined ? 'sealed' : 'plain';
 }
 
 function envelopeData(bodyText: string): string | undefined {
