@@ -154,6 +154,7 @@ function stateSummary({ state, faults }: ControlDeps) {
       path: entry.path,
       status: entry.status,
       signed: entry.headers['x-signature'] !== undefined,
+      body_form: entry.bodyForm,
       bearer: entry.headers.authorization !== undefined,
       body: redact(entry.decryptedBody),
     })),

@@ -136,7 +136,9 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       const keys = device();
       const seal = status >= 200 && status < 300 && faults.envelopes && faults.enforcement && keys;
       writeJson(res, status, seal ? sealEnvelope(keys.aesKey, body) : body);
-      say(`${entry.method} ${entry.path} → ${status}`);
+      // The handshake's public key is the one body the protocol sends readable.
+      const clear = entry.bodyForm === 'plain' && entry.path !== '/handshake' ? ' ⚠️ corps en clair' : '';
+      say(`${entry.method} ${entry.path} → ${status}${clear}`);
       return true;
     };
   }
