@@ -22,9 +22,9 @@ import { NotificationsController } from '@/features/notifications/presentation/N
 import { CommandBridge } from '@/features/operations/data/CommandBridge';
 import { CommandBridgeLink } from '@/features/operations/data/CommandBridgeLink';
 import { BillController } from '@/features/operations/presentation/BillController';
-import { IdoomController } from '@/features/operations/presentation/IdoomController';
+import { IdoomController } from '@/features/operations/presentation/idoom/IdoomController';
 import { OffersController } from '@/features/operations/presentation/OffersController';
-import { TopUpController } from '@/features/operations/presentation/TopUpController';
+import { TopUpController } from '@/features/operations/presentation/topUp/TopUpController';
 import { LocalPinStore } from '@/features/session/data/LocalPinStore';
 import { AppLockController } from '@/features/session/presentation/AppLockController';
 import {

@@ -91,9 +91,9 @@ import { PayIdoomBillUseCase } from '@/features/operations/domain/PayIdoomBillUs
 import { RechargeIdoomUseCase } from '@/features/operations/domain/RechargeIdoomUseCase';
 import { SendTopUpUseCase } from '@/features/operations/domain/SendTopUpUseCase';
 import { BillController } from '@/features/operations/presentation/BillController';
-import { IdoomController } from '@/features/operations/presentation/IdoomController';
+import { IdoomController } from '@/features/operations/presentation/idoom/IdoomController';
 import { OffersController } from '@/features/operations/presentation/OffersController';
-import { TopUpController } from '@/features/operations/presentation/TopUpController';
+import { TopUpController } from '@/features/operations/presentation/topUp/TopUpController';
 import { AuthRemoteSource } from '@/features/session/data/AuthRemoteSource';
 import { AuthRemoteSourceImpl } from '@/features/session/data/AuthRemoteSourceImpl';
 import { AuthRepository } from '@/features/session/data/AuthRepository';

@@ -6,7 +6,7 @@ import {
   OffersInitial,
   OffersLoaded,
   OffersLoading,
-} from './OffersStates';
+} from '../OffersStates';
 import {
   benefitLines,
   categoryOf,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeOffer } from '@/features/operations/testing/salesFixtures';
+import { categoryPages } from '../offers/offersTabRules';
 import {
   bridgeAmountOf,
   bridgeOfferCategory,
@@ -7,7 +8,6 @@ import {
   offerToBridgeMap,
   readBridgeCommand,
 } from './bridgeRules';
-import { categoryPages } from './offersTabRules';
 
 describe('bridgeAmountOf: only a strict, finite amount above 0 sells', () => {
   it.each([

@@ -2,7 +2,7 @@
 // rules and the text of a failed payment.
 import { parseDecimal, parseInteger } from '@/core/json/readers';
 import type { VexliaBill } from '@/features/operations/domain/VexliaBill';
-import { BillFailed, BillLoaded, BillLoading, type BillState } from './BillStates';
+import { BillFailed, BillLoaded, BillLoading, type BillState } from '../BillStates';
 
 export const BillTabTexts = {
   prompt: 'Entrez le numéro complet pour charger la facture',

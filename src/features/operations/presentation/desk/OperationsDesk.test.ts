@@ -8,11 +8,11 @@ import {
 } from '@/features/operations/testing/operationsDeskHarness';
 import { makeBill, makeOffer } from '@/features/operations/testing/salesFixtures';
 import { flush } from '@/test/deferred';
-import { BillPaymentRequested, BillRequested } from './BillEvents';
-import { IdoomCardPurchaseRequested } from './IdoomEvents';
-import { OfferPurchaseRequested, OffersRequested } from './OffersEvents';
+import { BillPaymentRequested, BillRequested } from '../BillEvents';
+import { IdoomCardPurchaseRequested } from '../idoom/IdoomEvents';
+import { OfferPurchaseRequested, OffersRequested } from '../OffersEvents';
+import { TopUpRequested } from '../topUp/TopUpEvents';
 import { BILL_TAB, CREDIT_TAB, IDOOM_TAB, OFFERS_TAB, OperationsDesk } from './OperationsDesk';
-import { TopUpRequested } from './TopUpEvents';
 
 let desks: OperationsDesk[] = [];
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeBill } from '@/features/operations/testing/salesFixtures';
-import { BillFailed, BillInitial, BillLoaded, BillLoading, BillPaid, type BillState } from './BillStates';
+import { BillFailed, BillInitial, BillLoaded, BillLoading, BillPaid, type BillState } from '../BillStates';
 import {
   BillTabTexts,
   billBody,

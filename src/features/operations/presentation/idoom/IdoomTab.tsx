@@ -25,6 +25,9 @@ import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
 import { type TextController, useText } from '@/shared/ui/TextController';
 import { colors } from '@/shared/ui/theme';
 import { useKeyboardInset } from '@/shared/ui/useKeyboardInset';
+import { openSaleStatusDialog } from '../saleStatus/openSaleStatusDialog';
+import { TabNotice } from '../TabNotice';
+import { blurOutsideControls } from '../tapOutside';
 import { IdoomCardList } from './IdoomCardList';
 import { IdoomController } from './IdoomController';
 import { IdoomBillPaymentRequested, IdoomCardPurchaseRequested, IdoomReset } from './IdoomEvents';
@@ -48,9 +51,6 @@ import {
   isCompactIdoomHeight,
   isCompleteIdoomNumber,
 } from './idoomTabLogic';
-import { openSaleStatusDialog } from './openSaleStatusDialog';
-import { TabNotice } from './TabNotice';
-import { blurOutsideControls } from './tapOutside';
 import { useAvailableHeight } from './useAvailableHeight';
 
 export interface IdoomTabProps {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeBill, makeOffer } from '@/features/operations/testing/salesFixtures';
-import { BillFailed, BillInitial, BillLoaded } from './BillStates';
-import { OffersFailed, OffersLoaded, OffersLoading } from './OffersStates';
+import { BillFailed, BillInitial, BillLoaded } from '../BillStates';
+import { OffersFailed, OffersLoaded, OffersLoading } from '../OffersStates';
 import {
   amountAfterToggle,
   billPresent,

@@ -1,7 +1,7 @@
 // What the Idoom tab shows of a line and what it puts in its confirmations, apart from the screen.
 import type { IdoomCard } from '@/features/operations/domain/IdoomCard';
 import type { IdoomLineInfo } from '@/features/operations/domain/IdoomLineInfo';
-import { realText } from './amountTexts';
+import { realText } from '../amountTexts';
 
 export const IdoomTabTexts = {
   prompt: 'Entrez le numéro complet pour vérifier la ligne Idoom',

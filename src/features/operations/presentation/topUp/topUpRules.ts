@@ -1,11 +1,11 @@
 // The top-up tab's arithmetic, apart from its screen: the operator limits, the line advance as the
 // tab sees it, the advance switch and the presets.
 import { parseDecimal, parseInteger } from '@/core/json/readers';
-import { realText, wholeText } from './amountTexts';
-import type { BillState } from './BillStates';
-import { BillLoaded } from './BillStates';
-import { DUE_ADVANCE_LABEL } from './OffersController';
-import { OffersLoaded, type OffersState } from './OffersStates';
+import { realText, wholeText } from '../amountTexts';
+import type { BillState } from '../BillStates';
+import { BillLoaded } from '../BillStates';
+import { DUE_ADVANCE_LABEL } from '../OffersController';
+import { OffersLoaded, type OffersState } from '../OffersStates';
 
 export const PRESET_AMOUNTS: readonly number[] = [100, 200, 500, 1000, 1500, 2000];
 export const TOP_UP_MAXIMUM = 5000;

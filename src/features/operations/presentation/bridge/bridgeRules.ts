@@ -3,7 +3,7 @@
 import { isJsonObject, parseDecimal } from '@/core/json/readers';
 import type { BridgeCommand } from '@/features/operations/data/CommandBridge';
 import { Offer } from '@/features/operations/domain/Offer';
-import { type CategoryReading, containsAny, readOfferCategory } from './offerCategory';
+import { type CategoryReading, containsAny, readOfferCategory } from '../offerCategory';
 
 export const BridgeActions = {
   syncPhone: 'SYNC_PHONE',

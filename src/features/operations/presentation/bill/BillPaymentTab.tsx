@@ -27,12 +27,15 @@ import type { TextController } from '@/shared/ui/TextController';
 import { useText } from '@/shared/ui/TextController';
 import { colors } from '@/shared/ui/theme';
 import { useKeyboardInset } from '@/shared/ui/useKeyboardInset';
-import { wholeText } from './amountTexts';
-import { BillController } from './BillController';
-import { BillPaymentRequested, BillReset } from './BillEvents';
+import { wholeText } from '../amountTexts';
+import { BillController } from '../BillController';
+import { BillPaymentRequested, BillReset } from '../BillEvents';
+import { BillFailed, BillInitial, BillLoaded, BillPaid, type BillState } from '../BillStates';
+import { openSaleStatusDialog } from '../saleStatus/openSaleStatusDialog';
+import { TabNotice } from '../TabNotice';
+import { blurOutsideControls } from '../tapOutside';
 import { BillForm } from './BillForm';
 import styles from './BillPaymentTab.module.css';
-import { BillFailed, BillInitial, BillLoaded, BillPaid, type BillState } from './BillStates';
 import {
   BillTabTexts,
   billBody,
@@ -40,9 +43,6 @@ import {
   checkBillAmount,
   selectedQuickAmount as quickAmountOf,
 } from './billTabLogic';
-import { openSaleStatusDialog } from './openSaleStatusDialog';
-import { TabNotice } from './TabNotice';
-import { blurOutsideControls } from './tapOutside';
 
 export interface BillPaymentTabProps {
   /** The screen's digits-only phone. */

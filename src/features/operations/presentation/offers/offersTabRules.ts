@@ -2,9 +2,9 @@
 // category tabs, the price a card shows, what the body shows for each state, and how a failure
 // text is read (no offers, a session failure, a busy server, anything else).
 import type { Offer } from '@/features/operations/domain/Offer';
-import { wholeText } from './amountTexts';
-import { OffersFailed, OffersLoaded, OffersLoading, type OffersState } from './OffersStates';
-import { type CategoryReading, containsAny, readOfferCategory } from './offerCategory';
+import { wholeText } from '../amountTexts';
+import { OffersFailed, OffersLoaded, OffersLoading, type OffersState } from '../OffersStates';
+import { type CategoryReading, containsAny, readOfferCategory } from '../offerCategory';
 
 export const CATEGORY_ORDER: readonly string[] = [
   'SAMA MIX',

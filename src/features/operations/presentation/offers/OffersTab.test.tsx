@@ -8,7 +8,7 @@ import { makeOffer } from '@/features/operations/testing/salesFixtures';
 import { advanceTimers, salesTestLifecycle } from '@/features/operations/testing/salesTestLifecycle';
 import { SessionCheckRequested } from '@/features/session';
 import { appSnackMessenger } from '@/shared/ui/snack/SnackMessenger';
-import { OfferPurchaseRequested, OffersRequested } from './OffersEvents';
+import { OfferPurchaseRequested, OffersRequested } from '../OffersEvents';
 import { OffersTab } from './OffersTab';
 
 salesTestLifecycle();

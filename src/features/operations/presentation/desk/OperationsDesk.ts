@@ -9,18 +9,18 @@
 //   between tabs at any time, a sale running or not.
 import { type AuthController, SessionCheckRequested } from '@/features/session';
 import { TextController } from '@/shared/ui/TextController';
-import type { BillController } from './BillController';
-import { BillRequested, BillReset } from './BillEvents';
-import { BillLoaded, BillPaid } from './BillStates';
-import type { IdoomController } from './IdoomController';
-import { IdoomLineCheckRequested, IdoomReset } from './IdoomEvents';
-import type { OffersController } from './OffersController';
-import { OffersRequested } from './OffersEvents';
-import { OfferPurchaseSucceeded } from './OffersStates';
+import type { BillController } from '../BillController';
+import { BillRequested, BillReset } from '../BillEvents';
+import { BillLoaded, BillPaid } from '../BillStates';
+import type { IdoomController } from '../idoom/IdoomController';
+import { IdoomLineCheckRequested, IdoomReset } from '../idoom/IdoomEvents';
+import type { OffersController } from '../OffersController';
+import { OffersRequested } from '../OffersEvents';
+import { OfferPurchaseSucceeded } from '../OffersStates';
+import type { TopUpController } from '../topUp/TopUpController';
+import { TopUpSucceeded } from '../topUp/TopUpStates';
 import { createSalesFields, type SalesFields } from './salesFields';
 import { TabSelection } from './TabSelection';
-import type { TopUpController } from './TopUpController';
-import { TopUpSucceeded } from './TopUpStates';
 
 /** The tabs, in their order. */
 export const OPERATIONS_TABS = ['Crédit', 'Offres', 'Facture', 'Idoom'] as const;

@@ -8,15 +8,15 @@
 //   controller's are not. The desk's clear sends the empty text (see the screen's `onCleared`).
 import { log } from '@/core/util/log';
 import type { BridgeCommand, CommandBridge } from '@/features/operations/data/CommandBridge';
-import { BillPaymentRequested } from './BillEvents';
-import { BillFailed, BillPaid } from './BillStates';
+import { BillPaymentRequested } from '../BillEvents';
+import { BillFailed, BillPaid } from '../BillStates';
+import { BILL_TAB, CREDIT_TAB, OFFERS_TAB, type OperationsDesk } from '../desk/OperationsDesk';
+import { OfferPurchaseRequested } from '../OffersEvents';
+import { OfferPurchaseSucceeded, OffersFailed, OffersLoaded } from '../OffersStates';
+import { TopUpRequested } from '../topUp/TopUpEvents';
+import { TopUpFailed, TopUpSucceeded } from '../topUp/TopUpStates';
 import { BridgeActions, offersListReply, readBridgeCommand, resultReply } from './bridgeRules';
 import { formatPhoneForDisplay } from './formatPhoneForDisplay';
-import { OfferPurchaseRequested } from './OffersEvents';
-import { OfferPurchaseSucceeded, OffersFailed, OffersLoaded } from './OffersStates';
-import { BILL_TAB, CREDIT_TAB, OFFERS_TAB, type OperationsDesk } from './OperationsDesk';
-import { TopUpRequested } from './TopUpEvents';
-import { TopUpFailed, TopUpSucceeded } from './TopUpStates';
 
 export interface OperationsBridgeOptions {
   /** Whether commands may act now: the app lock is open. */

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/shared/ui/navigation/Navigator';
 import { NavigatorHost } from '@/shared/ui/navigation/NavigatorHost';
 import { OperationStatus } from '@/shared/ui/OperationStatus';
+import { TopUpController } from '../topUp/TopUpController';
+import { TopUpFailed, TopUpInProgress, type TopUpState, TopUpSucceeded } from '../topUp/TopUpStates';
 import { openSaleStatusDialog } from './openSaleStatusDialog';
-import { TopUpController } from './TopUpController';
-import { TopUpFailed, TopUpInProgress, type TopUpState, TopUpSucceeded } from './TopUpStates';
 
 /** A top-up controller whose states the test emits. */
 class ScriptedTopUp extends TopUpController {

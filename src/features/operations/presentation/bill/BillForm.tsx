@@ -3,7 +3,7 @@ import type { KeyboardEvent } from 'react';
 import type { VexliaBill } from '@/features/operations/domain/VexliaBill';
 import { PressableButton } from '@/shared/ui/PressableButton';
 import { SoftCard, softLook } from '@/shared/ui/SoftCard';
-import { wholeText } from './amountTexts';
+import { wholeText } from '../amountTexts';
 import styles from './BillForm.module.css';
 import { BillTabTexts, filterBillAmount, QUICK_AMOUNTS, totalDueTone } from './billTabLogic';
 

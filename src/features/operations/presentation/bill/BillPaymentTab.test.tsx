@@ -5,7 +5,7 @@ import { failure } from '@/core/errors';
 import { makeBill } from '@/features/operations/testing/salesFixtures';
 import { dialogText, salesTabsHost, snackText, tapButton } from '@/features/operations/testing/salesTabsHost';
 import { salesTestLifecycle } from '@/features/operations/testing/salesTestLifecycle';
-import { BillPaymentRequested, BillRequested } from './BillEvents';
+import { BillPaymentRequested, BillRequested } from '../BillEvents';
 import { BillPaymentTab } from './BillPaymentTab';
 import { BillTabTexts } from './billTabLogic';
 

@@ -7,8 +7,8 @@ import { type SalesDesk, salesDesk } from '@/features/operations/testing/salesDe
 import { makeBill, makeOffer } from '@/features/operations/testing/salesFixtures';
 import { advanceTimers, salesTestLifecycle } from '@/features/operations/testing/salesTestLifecycle';
 import { appSnackMessenger } from '@/shared/ui/snack/SnackMessenger';
-import { BillRequested, BillReset } from './BillEvents';
-import { OffersRequested, OffersReset } from './OffersEvents';
+import { BillRequested, BillReset } from '../BillEvents';
+import { OffersRequested, OffersReset } from '../OffersEvents';
 import { TopUpRequested } from './TopUpEvents';
 import { TopUpTab } from './TopUpTab';
 

@@ -6,8 +6,8 @@ import { type BridgeCommand, CommandBridge } from '@/features/operations/data/Co
 import { operationsControllers } from '@/features/operations/testing/operationsDeskHarness';
 import { makeBill, makeOffer } from '@/features/operations/testing/salesFixtures';
 import { flush } from '@/test/deferred';
+import { BILL_TAB, CREDIT_TAB, IDOOM_TAB, OFFERS_TAB, OperationsDesk } from '../desk/OperationsDesk';
 import { OperationsBridge } from './OperationsBridge';
-import { BILL_TAB, CREDIT_TAB, IDOOM_TAB, OFFERS_TAB, OperationsDesk } from './OperationsDesk';
 
 let drivers: OperationsBridge[] = [];
 let desks: OperationsDesk[] = [];

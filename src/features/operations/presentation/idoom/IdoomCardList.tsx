@@ -1,9 +1,9 @@
 import CreditCardOff from '@material-symbols/svg-400/rounded/credit_card_off.svg?react';
 import type { IdoomCard } from '@/features/operations/domain/IdoomCard';
 import { SoftCard, softLook } from '@/shared/ui/SoftCard';
+import { TabNotice } from '../TabNotice';
 import styles from './IdoomTab.module.css';
 import { cardPriceText, IdoomTabTexts } from './idoomTabLogic';
-import { TabNotice } from './TabNotice';
 
 /** The recharge cards of a line; a tap on one asks to buy it. */
 export function IdoomCardList({

@@ -22,10 +22,12 @@ import { SoftCard, softLook } from '@/shared/ui/SoftCard';
 import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
 import { type TextController, useText } from '@/shared/ui/TextController';
 import { colors } from '@/shared/ui/theme';
-import { wholeText } from './amountTexts';
-import { OffersController } from './OffersController';
-import { OfferPurchaseRequested, OffersRequested, OffersReset } from './OffersEvents';
-import { OfferPurchaseSucceeded, OffersFailed, OffersInitial, type OffersState } from './OffersStates';
+import { wholeText } from '../amountTexts';
+import { phoneOf } from '../desk/salesFields';
+import { OffersController } from '../OffersController';
+import { OfferPurchaseRequested, OffersRequested, OffersReset } from '../OffersEvents';
+import { OfferPurchaseSucceeded, OffersFailed, OffersInitial, type OffersState } from '../OffersStates';
+import { openSaleStatusDialog } from '../saleStatus/openSaleStatusDialog';
 import styles from './OffersTab.module.css';
 import {
   activationSubtitle,
@@ -38,8 +40,6 @@ import {
   SILENT_RETRY_MS,
   shownPrice,
 } from './offersTabRules';
-import { openSaleStatusDialog } from './openSaleStatusDialog';
-import { phoneOf } from './salesFields';
 
 export interface OffersTabProps {
   /** The screen's digits-only phone field. */
