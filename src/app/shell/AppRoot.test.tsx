@@ -12,7 +12,7 @@ import type { ContactsRepository } from '@/features/contacts/data/ContactsReposi
 import { ContactsController } from '@/features/contacts/presentation/ContactsController';
 import type { GetTransactionsUseCase } from '@/features/history/domain/GetTransactionsUseCase';
 import { TransactionHistoryController } from '@/features/history/presentation/TransactionHistoryController';
-import { BalanceRequestsController } from '@/features/network/presentation/BalanceRequestsController';
+import { BalanceRequestsController } from '@/features/network/presentation/balanceRequests/BalanceRequestsController';
 import { balanceRequestsControllerFor } from '@/features/network/testing/balanceRequestsFixtures';
 import { NotificationsRepository } from '@/features/notifications/data/NotificationsRepository';
 import { GetNotificationsUseCase } from '@/features/notifications/domain/GetNotificationsUseCase';

@@ -65,7 +65,7 @@ import { ToggleAutoAcceptUseCase } from '@/features/network/domain/ToggleAutoAcc
 import { ToggleUserStatusUseCase } from '@/features/network/domain/ToggleUserStatusUseCase';
 import { TransferFundsUseCase } from '@/features/network/domain/TransferFundsUseCase';
 import { AgentsController } from '@/features/network/presentation/AgentsController';
-import { BalanceRequestsController } from '@/features/network/presentation/BalanceRequestsController';
+import { BalanceRequestsController } from '@/features/network/presentation/balanceRequests/BalanceRequestsController';
 import { NotificationsRepository } from '@/features/notifications/data/NotificationsRepository';
 import { GetNotificationsUseCase } from '@/features/notifications/domain/GetNotificationsUseCase';
 import { MarkAllNotificationsReadUseCase } from '@/features/notifications/domain/MarkAllNotificationsReadUseCase';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeAccount } from '@/features/session/testing/sessionFixtures';
+import { wholeDinars } from '../amountText';
 import { agentsOfTab, matchesQuery, networkViewer, searchQuery, showsTotals, totalsOf } from './agentsList';
-import { wholeDinars } from './amountText';
 
 describe('networkViewer', () => {
   it.each([

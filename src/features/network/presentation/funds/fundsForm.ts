@@ -8,8 +8,8 @@ import {
   DebtPaymentRequested,
   FundsRecoverRequested,
   FundsSendRequested,
-} from './AgentsEvents';
-import { readAmountInput } from './amountText';
+} from '../AgentsEvents';
+import { readAmountInput } from '../amountText';
 
 export type FundsMode = 'send' | 'debts' | 'recover';
 

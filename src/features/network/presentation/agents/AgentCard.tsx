@@ -11,8 +11,8 @@ import { roleLabel } from '@/features/dashboard';
 import type { UserAccount } from '@/features/session';
 import { PressableButton } from '@/shared/ui/PressableButton';
 import { SoftCard } from '@/shared/ui/SoftCard';
+import { wholeDinars } from '../amountText';
 import styles from './AgentCard.module.css';
-import { wholeDinars } from './amountText';
 
 const ROLE_LOOKS = {
   WHOLESALER: { icon: Domain, colour: '#F57C00' },

@@ -11,8 +11,8 @@ import { appSnackMessenger } from '@/shared/ui/snack/SnackMessenger';
 import { deferred, flush } from '@/test/deferred';
 import { json } from '@/test/ScriptedTransport';
 import { scriptedApi } from '@/test/scriptedApi';
+import { type AgentsEvent, AgentsLoadRequested } from '../AgentsEvents';
 import { MarginsSheetTexts, openAgentMargins } from './AgentMarginsSheet';
-import { type AgentsEvent, AgentsLoadRequested } from './AgentsEvents';
 
 afterEach(() => {
   cleanup();

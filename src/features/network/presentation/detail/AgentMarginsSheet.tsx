@@ -31,11 +31,11 @@ import { useRoute } from '@/shared/ui/navigation/RouteContext';
 import { PressableButton } from '@/shared/ui/PressableButton';
 import { SoftCard } from '@/shared/ui/SoftCard';
 import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
+import { type AgentSheetOptions, openAgentSheet, SheetPanel } from '../AgentSheet';
+import sheet from '../AgentSheet.module.css';
+import type { AgentsController } from '../AgentsController';
+import { AgentsLoadRequested } from '../AgentsEvents';
 import styles from './AgentMarginsSheet.module.css';
-import { type AgentSheetOptions, openAgentSheet, SheetPanel } from './AgentSheet';
-import sheet from './AgentSheet.module.css';
-import type { AgentsController } from './AgentsController';
-import { AgentsLoadRequested } from './AgentsEvents';
 import {
   fillFromMargins,
   GROUP_COLOURS,

@@ -15,6 +15,9 @@ import { PullToRefresh } from '@/shared/ui/PullToRefresh';
 import { SkeletonBox } from '@/shared/ui/Skeleton';
 import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
 import page from '@/shared/ui/TabPage.module.css';
+import { ListNotice } from '../ListNotice';
+import { NETWORK_PULL_LOOK } from '../networkPullLook';
+import { PlaceholderCards } from '../PlaceholderCards';
 import { BalanceRequestCard } from './BalanceRequestCard';
 import { BalanceRequestsController } from './BalanceRequestsController';
 import {
@@ -36,10 +39,7 @@ import {
   RequestColours,
   typedAmount,
 } from './balanceRequestTexts';
-import { ListNotice } from './ListNotice';
 import { closeKeyboard, NewBalanceRequestCard } from './NewBalanceRequestCard';
-import { NETWORK_PULL_LOOK } from './networkPullLook';
-import { PlaceholderCards } from './PlaceholderCards';
 
 const PLACEHOLDER_CARDS = 5;
 

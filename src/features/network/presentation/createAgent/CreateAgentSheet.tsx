@@ -15,10 +15,10 @@ import { useRoute } from '@/shared/ui/navigation/RouteContext';
 import { PressableButton } from '@/shared/ui/PressableButton';
 import { SoftCard, softLook } from '@/shared/ui/SoftCard';
 import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
-import { type AgentSheetOptions, openAgentSheet, SheetCloseButton, SheetPanel } from './AgentSheet';
-import sheet from './AgentSheet.module.css';
-import type { AgentsController } from './AgentsController';
-import { AgentCreateRequested } from './AgentsEvents';
+import { type AgentSheetOptions, openAgentSheet, SheetCloseButton, SheetPanel } from '../AgentSheet';
+import sheet from '../AgentSheet.module.css';
+import type { AgentsController } from '../AgentsController';
+import { AgentCreateRequested } from '../AgentsEvents';
 import styles from './CreateAgentSheet.module.css';
 import { CreateAgentTexts, createRefusal, initialRole, newAgentAccount } from './createAgentForm';
 

@@ -14,13 +14,13 @@ import { NavigatorHost } from '@/shared/ui/navigation/NavigatorHost';
 import { appSnackMessenger } from '@/shared/ui/snack/SnackMessenger';
 import { deferred, flush } from '@/test/deferred';
 import { scriptedApi } from '@/test/scriptedApi';
-import { DetailTexts, openAgentDetail } from './AgentDetailSheet';
 import {
   AgentPasswordResetRequested,
   AgentRenameRequested,
   AgentStatusToggled,
   AutoAcceptToggled,
-} from './AgentsEvents';
+} from '../AgentsEvents';
+import { DetailTexts, openAgentDetail } from './AgentDetailSheet';
 
 afterEach(() => {
   cleanup();

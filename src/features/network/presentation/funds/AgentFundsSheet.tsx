@@ -24,13 +24,14 @@ import type { Route } from '@/shared/ui/navigation/Navigator';
 import { useRoute } from '@/shared/ui/navigation/RouteContext';
 import { PressableButton } from '@/shared/ui/PressableButton';
 import { SoftCard, softLook } from '@/shared/ui/SoftCard';
+import { type AgentSheetOptions, openAgentSheet, SheetCloseButton, SheetPanel } from '../AgentSheet';
+import sheet from '../AgentSheet.module.css';
+import type { AgentsController } from '../AgentsController';
+import { DebtReminderRequested } from '../AgentsEvents';
+import { AgentsActionFailure, AgentsActionSuccess, AgentsLoaded, type AgentsState } from '../AgentsStates';
+import { fillText, wholeDinars } from '../amountText';
+import { SwitchOption } from '../SwitchOption';
 import styles from './AgentFundsSheet.module.css';
-import { type AgentSheetOptions, openAgentSheet, SheetCloseButton, SheetPanel } from './AgentSheet';
-import sheet from './AgentSheet.module.css';
-import type { AgentsController } from './AgentsController';
-import { DebtReminderRequested } from './AgentsEvents';
-import { AgentsActionFailure, AgentsActionSuccess, AgentsLoaded, type AgentsState } from './AgentsStates';
-import { fillText, wholeDinars } from './amountText';
 import {
   amountLabel,
   FUNDS_MODES,
@@ -46,7 +47,6 @@ import {
   NO_SWITCHES,
   SEND_AFTER_REPAY_MS,
 } from './fundsForm';
-import { SwitchOption } from './SwitchOption';
 
 export const BANNER_MS = 4000;
 

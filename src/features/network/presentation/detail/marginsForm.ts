@@ -5,7 +5,7 @@ import type { JsonObject } from '@/core/json/readers';
 import { jsonText } from '@/core/json/textReaders';
 import { MARGIN_FIELDS, type MarginGroup, type MarginKey, type MarginValues } from '@/features/admin';
 import type { UserAccount } from '@/features/session';
-import { readDecimalInput } from './amountText';
+import { readDecimalInput } from '../amountText';
 
 export type MarginTexts = Readonly<Record<MarginKey, string>>;
 

@@ -17,7 +17,7 @@ import { Navigator } from '@/shared/ui/navigation/Navigator';
 import { NavigatorHost } from '@/shared/ui/navigation/NavigatorHost';
 import { appSnackMessenger } from '@/shared/ui/snack/SnackMessenger';
 import { json } from '@/test/ScriptedTransport';
-import { AgentsController } from './AgentsController';
+import { AgentsController } from '../AgentsController';
 import AgentsScreen, { AgentsScreenColours } from './AgentsScreen';
 
 afterEach(() => {

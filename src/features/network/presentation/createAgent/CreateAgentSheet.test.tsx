@@ -5,7 +5,7 @@ import { makeAgentsController } from '@/features/network/testing/agentsFixtures'
 import { Navigator } from '@/shared/ui/navigation/Navigator';
 import { NavigatorHost } from '@/shared/ui/navigation/NavigatorHost';
 import { appSnackMessenger } from '@/shared/ui/snack/SnackMessenger';
-import { AgentCreateRequested, type AgentsEvent } from './AgentsEvents';
+import { AgentCreateRequested, type AgentsEvent } from '../AgentsEvents';
 import { CreateAgentColours, openCreateAgent } from './CreateAgentSheet';
 
 afterEach(() => {

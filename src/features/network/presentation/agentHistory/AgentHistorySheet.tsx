@@ -18,10 +18,10 @@ import {
 import type { UserAccount } from '@/features/session';
 import type { Route } from '@/shared/ui/navigation/Navigator';
 import { SoftCard, softLook } from '@/shared/ui/SoftCard';
+import { type AgentSheetOptions, openAgentSheet, SheetCloseButton, SheetPanel } from '../AgentSheet';
+import sheet from '../AgentSheet.module.css';
 import { AgentHistoryPager, HISTORY_FILTERS, type HistoryFilterCode } from './AgentHistoryPager';
 import styles from './AgentHistorySheet.module.css';
-import { type AgentSheetOptions, openAgentSheet, SheetCloseButton, SheetPanel } from './AgentSheet';
-import sheet from './AgentSheet.module.css';
 
 export const HistorySheetTexts = {
   title: 'Historique du compte',

@@ -9,14 +9,14 @@ import { makeAccount } from '@/features/session/testing/sessionFixtures';
 import { Navigator } from '@/shared/ui/navigation/Navigator';
 import { NavigatorHost } from '@/shared/ui/navigation/NavigatorHost';
 import { deferred } from '@/test/deferred';
-import { BANNER_MS, openAgentFunds } from './AgentFundsSheet';
-import type { AgentsController } from './AgentsController';
+import type { AgentsController } from '../AgentsController';
 import {
   DebtAddRequested,
   DebtPaymentRequested,
   DebtReminderRequested,
   FundsSendRequested,
-} from './AgentsEvents';
+} from '../AgentsEvents';
+import { BANNER_MS, openAgentFunds } from './AgentFundsSheet';
 import { FundsTexts } from './fundsForm';
 
 afterEach(() => {

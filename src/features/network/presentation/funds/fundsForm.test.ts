@@ -6,7 +6,7 @@ import {
   DebtPaymentRequested,
   FundsRecoverRequested,
   FundsSendRequested,
-} from './AgentsEvents';
+} from '../AgentsEvents';
 import {
   amountLabel,
   FundsColors,

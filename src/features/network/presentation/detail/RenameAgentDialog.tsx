@@ -6,9 +6,9 @@ import type { Navigator } from '@/shared/ui/navigation/Navigator';
 import { useRoute } from '@/shared/ui/navigation/RouteContext';
 import { PressableButton } from '@/shared/ui/PressableButton';
 import { SoftCard } from '@/shared/ui/SoftCard';
-import sheet from './AgentSheet.module.css';
-import type { AgentsController } from './AgentsController';
-import { AgentRenameRequested } from './AgentsEvents';
+import sheet from '../AgentSheet.module.css';
+import type { AgentsController } from '../AgentsController';
+import { AgentRenameRequested } from '../AgentsEvents';
 import styles from './RenameAgentDialog.module.css';
 
 export const RenameTexts = {

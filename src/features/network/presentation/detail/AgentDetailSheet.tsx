@@ -26,16 +26,16 @@ import { useNavigator, useRoute } from '@/shared/ui/navigation/RouteContext';
 import { PressableButton } from '@/shared/ui/PressableButton';
 import { SoftCard } from '@/shared/ui/SoftCard';
 import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
+import { type AgentSheetOptions, openAgentSheet, SheetCloseButton, SheetPanel } from '../AgentSheet';
+import sheet from '../AgentSheet.module.css';
+import type { AgentsController } from '../AgentsController';
+import { AgentPasswordResetRequested, AgentStatusToggled, AutoAcceptToggled } from '../AgentsEvents';
+import { AgentsActionFailure, AgentsActionSuccess, type AgentsState } from '../AgentsStates';
+import { SwitchOption } from '../SwitchOption';
 import styles from './AgentDetailSheet.module.css';
 import { openAgentMargins } from './AgentMarginsSheet';
-import { type AgentSheetOptions, openAgentSheet, SheetCloseButton, SheetPanel } from './AgentSheet';
-import sheet from './AgentSheet.module.css';
-import type { AgentsController } from './AgentsController';
-import { AgentPasswordResetRequested, AgentStatusToggled, AutoAcceptToggled } from './AgentsEvents';
-import { AgentsActionFailure, AgentsActionSuccess, type AgentsState } from './AgentsStates';
 import { openRenameDialog } from './RenameAgentDialog';
 import { registrationDateText } from './registrationDateText';
-import { SwitchOption } from './SwitchOption';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
