@@ -11,7 +11,7 @@ import { operatorConfigControllerFor } from '@/features/admin/testing/adminFixtu
 import type { ContactsRepository } from '@/features/contacts/data/ContactsRepository';
 import { ContactsController } from '@/features/contacts/presentation/ContactsController';
 import type { GetTransactionsUseCase } from '@/features/history/domain/GetTransactionsUseCase';
-import { TransactionHistoryController } from '@/features/history/presentation/TransactionHistoryController';
+import { TransactionHistoryController } from '@/features/history/presentation/journal/TransactionHistoryController';
 import { BalanceRequestsController } from '@/features/network/presentation/balanceRequests/BalanceRequestsController';
 import { balanceRequestsControllerFor } from '@/features/network/testing/balanceRequestsFixtures';
 import { NotificationsRepository } from '@/features/notifications/data/NotificationsRepository';

@@ -44,7 +44,7 @@ import { ContactsRepository } from '@/features/contacts/data/ContactsRepository'
 import { ContactsController } from '@/features/contacts/presentation/ContactsController';
 import { TransactionRepository } from '@/features/history/data/TransactionRepository';
 import { GetTransactionsUseCase } from '@/features/history/domain/GetTransactionsUseCase';
-import { TransactionHistoryController } from '@/features/history/presentation/TransactionHistoryController';
+import { TransactionHistoryController } from '@/features/history/presentation/journal/TransactionHistoryController';
 import { UsersRepository } from '@/features/network/data/UsersRepository';
 import { UsersRepositoryImpl } from '@/features/network/data/UsersRepositoryImpl';
 import { WalletRequestsRepository } from '@/features/network/data/WalletRequestsRepository';

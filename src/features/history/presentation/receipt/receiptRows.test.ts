@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeTransaction } from '@/features/history/testing/transactionFixtures';
-import { describeTransaction } from './describeTransaction';
+import { describeTransaction } from '../describeTransaction';
 import { formatReceiptPhone, receiptRows } from './receiptRows';
 
 const rowsOf = (fields: Parameters<typeof makeTransaction>[0]) => {

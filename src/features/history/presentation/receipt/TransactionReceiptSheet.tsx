@@ -13,9 +13,9 @@ import { appNavigator, type Navigator } from '@/shared/ui/navigation/Navigator';
 import { RouteContext } from '@/shared/ui/navigation/RouteContext';
 import { PressableButton } from '@/shared/ui/PressableButton';
 import { SoftCard } from '@/shared/ui/SoftCard';
+import type { TransactionDisplay } from '../describeTransaction';
+import { logoUrl, operatorLogo } from '../operatorLogo';
 import { copyValue } from './copyValue';
-import type { TransactionDisplay } from './describeTransaction';
-import { logoUrl, operatorLogo } from './operatorLogo';
 import { type ReceiptRow, receiptRows } from './receiptRows';
 import styles from './TransactionReceiptSheet.module.css';
 

@@ -11,11 +11,12 @@ import { useControllerState } from '@/core/state/react';
 import type { TabPageProps } from '@/shared/feature/FeatureDeclaration';
 import { PullToRefresh, type PullToRefreshLook } from '@/shared/ui/PullToRefresh';
 import page from '@/shared/ui/TabPage.module.css';
+import { HistorySkeletonList, HistorySkeletonTile } from '../HistorySkeletonList';
+import { TransactionTile } from '../TransactionTile';
 import { HistoryEmptyView } from './HistoryEmptyView';
 import { HistoryErrorView } from './HistoryErrorView';
 import { HistoryFilterChips } from './HistoryFilterChips';
 import { HistorySearchField } from './HistorySearchField';
-import { HistorySkeletonList, HistorySkeletonTile } from './HistorySkeletonList';
 import { ALL_FILTER, buildList, type HistoryListView, HistoryTexts } from './historyList';
 import { isNearEnd, NextPageGate, type PagerView } from './NextPageGate';
 import { SearchDebounce } from './SearchDebounce';
@@ -23,7 +24,6 @@ import { TransactionHistoryController } from './TransactionHistoryController';
 import { HistoryNextPageRequested, HistoryRequested } from './TransactionHistoryEvents';
 import styles from './TransactionHistoryScreen.module.css';
 import { HistoryLoaded, HistoryLoading } from './TransactionHistoryStates';
-import { TransactionTile } from './TransactionTile';
 
 /** A change of the list's height smaller than this is not a new view. */
 const SIZE_CHANGE_PX = 40;

@@ -7,7 +7,7 @@ import { makeTransaction } from '@/features/history/testing/transactionFixtures'
 import { Navigator } from '@/shared/ui/navigation/Navigator';
 import { NavigatorHost } from '@/shared/ui/navigation/NavigatorHost';
 import { appSnackMessenger } from '@/shared/ui/snack/SnackMessenger';
-import { describeTransaction } from './describeTransaction';
+import { describeTransaction } from '../describeTransaction';
 import { openReceipt, ReceiptColors } from './TransactionReceiptSheet';
 
 function open(transaction: Transaction) {

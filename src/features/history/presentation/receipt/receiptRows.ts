@@ -1,5 +1,5 @@
 import type { Transaction } from '@/features/history/domain/Transaction';
-import type { TransactionDisplay } from './describeTransaction';
+import type { TransactionDisplay } from '../describeTransaction';
 
 export interface ReceiptRow {
   readonly label: string;
