@@ -6,7 +6,7 @@ import { MemoryBackButton } from '@/core/platform/backButton/memory';
 import { SessionKeys } from '@/core/security/SessionKeys';
 import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
 import { StorageKeys } from '@/core/storage/StorageKeys';
-import { OperatorConfigController } from '@/features/admin/presentation/OperatorConfigController';
+import { OperatorConfigController } from '@/features/admin/presentation/operatorConfig/OperatorConfigController';
 import { operatorConfigControllerFor } from '@/features/admin/testing/adminFixtures';
 import type { ContactsRepository } from '@/features/contacts/data/ContactsRepository';
 import { ContactsController } from '@/features/contacts/presentation/ContactsController';

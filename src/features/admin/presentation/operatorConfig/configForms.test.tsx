@@ -13,9 +13,9 @@ import {
 import type { Answer, Routes } from '@/features/session/testing/sessionFixtures';
 import { appSnackMessenger } from '@/shared/ui/snack/SnackMessenger';
 import { json } from '@/test/ScriptedTransport';
-import { OperatorConfigsLoadRequested } from '../OperatorConfigEvents';
 import { EdahabiaCardForm } from './EdahabiaCardForm';
 import { OoredooConfigForm } from './OoredooConfigForm';
+import { OperatorConfigsLoadRequested } from './OperatorConfigEvents';
 import { Sari3eConfigForm } from './Sari3eConfigForm';
 import { FAILED_COLOUR, SAVED_COLOUR } from './useConfigForm';
 import { VexliaConfigForm } from './VexliaConfigForm';

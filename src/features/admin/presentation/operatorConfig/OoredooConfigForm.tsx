@@ -4,9 +4,9 @@ import Pin from '@material-symbols/svg-400/rounded/pin.svg?react';
 import PointOfSale from '@material-symbols/svg-400/rounded/point_of_sale.svg?react';
 import SimCard from '@material-symbols/svg-400/rounded/sim_card.svg?react';
 import { OoredooPortalConfig } from '@/features/admin/domain/OoredooPortalConfig';
-import { OoredooConfigSaveRequested } from '../OperatorConfigEvents';
 import { ConfigField } from './ConfigField';
 import { ConfigForm } from './ConfigForm';
+import { OoredooConfigSaveRequested } from './OperatorConfigEvents';
 import { useConfigForm, useShownFields } from './useConfigForm';
 import { requiredFieldValidator } from './validators';
 

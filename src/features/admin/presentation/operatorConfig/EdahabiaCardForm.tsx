@@ -3,10 +3,10 @@ import CalendarMonth from '@material-symbols/svg-400/rounded/calendar_month.svg?
 import CreditCard from '@material-symbols/svg-400/rounded/credit_card.svg?react';
 import Password from '@material-symbols/svg-400/rounded/password.svg?react';
 import { EdahabiaCardConfig } from '@/features/admin/domain/EdahabiaCardConfig';
-import { EdahabiaCardSaveRequested } from '../OperatorConfigEvents';
 import { ConfigField } from './ConfigField';
 import { ConfigForm } from './ConfigForm';
 import styles from './ConfigForm.module.css';
+import { EdahabiaCardSaveRequested } from './OperatorConfigEvents';
 import { useConfigForm } from './useConfigForm';
 import { invalidIfEmpty, requiredCardField } from './validators';
 

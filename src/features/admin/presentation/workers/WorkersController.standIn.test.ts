@@ -7,7 +7,7 @@ import { WorkerDevice } from '@/features/admin/domain/WorkerDevice';
 import { standInEachTest } from '@/features/admin/testing/backOfficeStandIn';
 import { names } from '@/features/session/testing/sessionFixtures';
 import { type Role, requestsTo, signedInClient } from '@/test/standIn';
-import type { FakeServer } from '../../../../fake-server/server';
+import type { FakeServer } from '../../../../../fake-server/server';
 import { WorkersController } from './WorkersController';
 import { WorkersLoadRequested, WorkerToggled } from './WorkersEvents';
 import { WorkersActionSuccess, WorkersFailure, WorkersLoaded, type WorkersState } from './WorkersStates';

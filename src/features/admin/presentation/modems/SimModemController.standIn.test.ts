@@ -11,7 +11,7 @@ import { SimModemRepository } from '@/features/admin/data/SimModemRepository';
 import { AlertSettings } from '@/features/admin/domain/AlertSettings';
 import { liveSocketOf } from '@/features/admin/testing/backOfficeStandIn';
 import { requestsTo, signedInClient } from '@/test/standIn';
-import { type FakeServer, startFakeServer } from '../../../../fake-server/server';
+import { type FakeServer, startFakeServer } from '../../../../../fake-server/server';
 import { SimModemController } from './SimModemController';
 import {
   AlertSettingsSaveRequested,

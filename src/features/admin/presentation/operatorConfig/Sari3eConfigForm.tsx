@@ -4,9 +4,9 @@ import Pin from '@material-symbols/svg-400/rounded/pin.svg?react';
 import Router from '@material-symbols/svg-400/rounded/router.svg?react';
 import { useRef } from 'react';
 import { Sari3ePortalConfig } from '@/features/admin/domain/Sari3ePortalConfig';
-import { Sari3eConfigSaveRequested } from '../OperatorConfigEvents';
 import { ConfigField } from './ConfigField';
 import { ConfigForm } from './ConfigForm';
+import { Sari3eConfigSaveRequested } from './OperatorConfigEvents';
 import { useConfigForm, useShownFields } from './useConfigForm';
 import { requiredFieldValidator } from './validators';
 

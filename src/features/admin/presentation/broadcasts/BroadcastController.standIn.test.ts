@@ -6,7 +6,7 @@ import { BroadcastTemplate } from '@/features/admin/domain/BroadcastTemplate';
 import { standInEachTest } from '@/features/admin/testing/backOfficeStandIn';
 import { names } from '@/features/session/testing/sessionFixtures';
 import { requestsTo, signedInClient } from '@/test/standIn';
-import type { FakeServer } from '../../../../fake-server/server';
+import type { FakeServer } from '../../../../../fake-server/server';
 import { BroadcastController } from './BroadcastController';
 import {
   BroadcastSendRequested,

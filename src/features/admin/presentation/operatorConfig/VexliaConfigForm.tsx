@@ -3,9 +3,9 @@ import Lock from '@material-symbols/svg-400/rounded/lock.svg?react';
 import Pin from '@material-symbols/svg-400/rounded/pin.svg?react';
 import SimCard from '@material-symbols/svg-400/rounded/sim_card.svg?react';
 import { VexliaPortalConfig } from '@/features/admin/domain/VexliaPortalConfig';
-import { VexliaConfigSaveRequested } from '../OperatorConfigEvents';
 import { ConfigField } from './ConfigField';
 import { ConfigForm } from './ConfigForm';
+import { VexliaConfigSaveRequested } from './OperatorConfigEvents';
 import { useConfigForm, useShownFields } from './useConfigForm';
 import { requiredFieldValidator } from './validators';
 

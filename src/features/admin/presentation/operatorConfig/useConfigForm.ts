@@ -10,14 +10,14 @@ import { useRef, useState } from 'react';
 import { useAppController } from '@/core/state/AppControllersContext';
 import { useControllerListener, useControllerState } from '@/core/state/react';
 import { appSnackMessenger, SNACK_DURATION_MS } from '@/shared/ui/snack/SnackMessenger';
-import { OperatorConfigController } from '../OperatorConfigController';
-import type { OperatorConfigEvent } from '../OperatorConfigEvents';
+import { OperatorConfigController } from './OperatorConfigController';
+import type { OperatorConfigEvent } from './OperatorConfigEvents';
 import {
   OperatorConfigFailure,
   OperatorConfigLoading,
   OperatorConfigSaved,
   OperatorConfigsLoaded,
-} from '../OperatorConfigStates';
+} from './OperatorConfigStates';
 import type { Validator } from './validators';
 
 export const SAVED_COLOUR = '#4CAF50';
