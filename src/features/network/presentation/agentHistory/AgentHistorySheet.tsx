@@ -18,7 +18,13 @@ import {
 import type { UserAccount } from '@/features/session';
 import type { Route } from '@/shared/ui/navigation/Navigator';
 import { SoftCard, softLook } from '@/shared/ui/SoftCard';
-import { type AgentSheetOptions, openAgentSheet, SheetCloseButton, SheetPanel } from '../AgentSheet';
+import {
+  type AgentSheetOptions,
+  type AgentSheetProps,
+  openAgentSheet,
+  SheetCloseButton,
+  SheetPanel,
+} from '../AgentSheet';
 import sheet from '../AgentSheet.module.css';
 import { AgentHistoryPager, HISTORY_FILTERS, type HistoryFilterCode } from './AgentHistoryPager';
 import styles from './AgentHistorySheet.module.css';
@@ -41,8 +47,7 @@ const FILTER_ICONS: Record<HistoryFilterCode, typeof Send> = {
 
 const GREY = '#9E9E9E';
 
-export interface AgentHistorySheetProps {
-  agent: UserAccount;
+export interface AgentHistorySheetProps extends Pick<AgentSheetProps, 'agent'> {
   /** The journal's repository; the registry's unless given. */
   repository?: TransactionRepository;
 }

@@ -26,7 +26,13 @@ import { useNavigator, useRoute } from '@/shared/ui/navigation/RouteContext';
 import { PressableButton } from '@/shared/ui/PressableButton';
 import { SoftCard } from '@/shared/ui/SoftCard';
 import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
-import { type AgentSheetOptions, openAgentSheet, SheetCloseButton, SheetPanel } from '../AgentSheet';
+import {
+  type AgentSheetOptions,
+  type AgentSheetProps,
+  openAgentSheet,
+  SheetCloseButton,
+  SheetPanel,
+} from '../AgentSheet';
 import sheet from '../AgentSheet.module.css';
 import type { AgentsController } from '../AgentsController';
 import { AgentPasswordResetRequested, AgentStatusToggled, AutoAcceptToggled } from '../AgentsEvents';
@@ -61,12 +67,7 @@ export const DetailColours = {
   off: '#9E9E9E',
 } as const;
 
-export interface AgentDetailSheetProps {
-  agent: UserAccount;
-  viewerRole: string;
-  /** The network screen's controller; the sheet never closes it. */
-  controller: AgentsController;
-}
+export type AgentDetailSheetProps = AgentSheetProps;
 
 export function AgentDetailSheet({ agent, viewerRole, controller }: AgentDetailSheetProps) {
   const route = useRoute();

@@ -31,7 +31,7 @@ import { useRoute } from '@/shared/ui/navigation/RouteContext';
 import { PressableButton } from '@/shared/ui/PressableButton';
 import { SoftCard } from '@/shared/ui/SoftCard';
 import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
-import { type AgentSheetOptions, openAgentSheet, SheetPanel } from '../AgentSheet';
+import { type AgentSheetOptions, type AgentSheetProps, openAgentSheet, SheetPanel } from '../AgentSheet';
 import sheet from '../AgentSheet.module.css';
 import type { AgentsController } from '../AgentsController';
 import { AgentsLoadRequested } from '../AgentsEvents';
@@ -81,15 +81,13 @@ function Logo({ name, colour, size }: { name: string; colour: string; size: numb
   );
 }
 
-export interface AgentMarginsSheetProps {
-  agent: UserAccount;
-  /** The network screen's controller, told to reload once margins are saved. */
-  agentsController: AgentsController;
+/** `controller` is told to reload once margins are saved. */
+export interface AgentMarginsSheetProps extends Pick<AgentSheetProps, 'agent' | 'controller'> {
   /** This sheet's own controller. */
   marginsController: MarginsController;
 }
 
-export function AgentMarginsSheet({ agent, agentsController, marginsController }: AgentMarginsSheetProps) {
+export function AgentMarginsSheet({ agent, controller, marginsController }: AgentMarginsSheetProps) {
   const route = useRoute();
   const state = useControllerState(marginsController);
   const [texts, setTexts] = useState<MarginTexts>(() => {
@@ -107,7 +105,7 @@ export function AgentMarginsSheet({ agent, agentsController, marginsController }
       showFloatingSnack(current.message, MarginsSnackColours.success, <CheckCircle aria-hidden />, {
         radius: 10,
       });
-      agentsController.add(new AgentsLoadRequested());
+      controller.add(new AgentsLoadRequested());
       if (!closed.current) {
         closed.current = true;
         route.close();
@@ -289,11 +287,7 @@ export function openAgentMargins(
 ): Route<void> {
   const route = openAgentSheet<void>(
     () => (
-      <AgentMarginsSheet
-        agent={agent}
-        agentsController={agentsController}
-        marginsController={marginsController}
-      />
+      <AgentMarginsSheet agent={agent} controller={agentsController} marginsController={marginsController} />
     ),
     { ...options, label: `Marges de ${agent.fullName}` },
   );

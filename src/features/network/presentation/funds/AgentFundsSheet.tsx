@@ -24,7 +24,13 @@ import type { Route } from '@/shared/ui/navigation/Navigator';
 import { useRoute } from '@/shared/ui/navigation/RouteContext';
 import { PressableButton } from '@/shared/ui/PressableButton';
 import { SoftCard, softLook } from '@/shared/ui/SoftCard';
-import { type AgentSheetOptions, openAgentSheet, SheetCloseButton, SheetPanel } from '../AgentSheet';
+import {
+  type AgentSheetOptions,
+  type AgentSheetProps,
+  openAgentSheet,
+  SheetCloseButton,
+  SheetPanel,
+} from '../AgentSheet';
 import sheet from '../AgentSheet.module.css';
 import type { AgentsController } from '../AgentsController';
 import { DebtReminderRequested } from '../AgentsEvents';
@@ -64,12 +70,7 @@ interface Banner {
   error: boolean;
 }
 
-export interface AgentFundsSheetProps {
-  agent: UserAccount;
-  viewerRole: string;
-  /** The network screen's controller; the sheet never closes it. */
-  controller: AgentsController;
-}
+export type AgentFundsSheetProps = AgentSheetProps;
 
 export function AgentFundsSheet({ agent, viewerRole, controller }: AgentFundsSheetProps) {
   const route = useRoute();
