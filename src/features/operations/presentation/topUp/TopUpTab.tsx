@@ -213,6 +213,7 @@ export function TopUpTab({ rawPhone, topUpAmount, amountFocus }: TopUpTabProps) 
             {advance.label}
             <strong className={styles.advanceAmount}> + {wholeText(advance.amount)} DA</strong>
           </span>
+          {/* Not the network's SoftSwitch: the advance switch is the top-up card's own, smaller and flat. */}
           <Switch.Root
             className={styles.switch}
             checked={includeAdvance}
