@@ -20,10 +20,10 @@ import type { SendTopUpUseCase } from '@/features/operations/domain/SendTopUpUse
 import { VexliaBill } from '@/features/operations/domain/VexliaBill';
 import { BillController } from '@/features/operations/presentation/BillController';
 import { BillRequested, BillReset } from '@/features/operations/presentation/BillEvents';
-import { createSalesFields } from '@/features/operations/presentation/desk/salesFields';
 import { OffersController } from '@/features/operations/presentation/OffersController';
 import { OffersRequested } from '@/features/operations/presentation/OffersEvents';
 import { OffersTab } from '@/features/operations/presentation/offers/OffersTab';
+import { createSalesFields } from '@/features/operations/presentation/salesFields';
 import { TopUpController } from '@/features/operations/presentation/topUp/TopUpController';
 import { TopUpTab } from '@/features/operations/presentation/topUp/TopUpTab';
 import { AuthController, type AuthEvent } from '@/features/session';

@@ -20,8 +20,8 @@ import type { PayBillUseCase } from '@/features/operations/domain/PayBillUseCase
 import type { SendTopUpUseCase } from '@/features/operations/domain/SendTopUpUseCase';
 import type { VexliaBill } from '@/features/operations/domain/VexliaBill';
 import { BillController } from '@/features/operations/presentation/BillController';
-import { createSalesFields } from '@/features/operations/presentation/desk/salesFields';
 import { OffersController } from '@/features/operations/presentation/OffersController';
+import { createSalesFields } from '@/features/operations/presentation/salesFields';
 import { TopUpController } from '@/features/operations/presentation/topUp/TopUpController';
 import { RecordingAuth } from '@/features/session/testing/sessionFixtures';
 import { Navigator } from '@/shared/ui/navigation/Navigator';

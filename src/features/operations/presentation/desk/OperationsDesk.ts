@@ -17,9 +17,9 @@ import { IdoomLineCheckRequested, IdoomReset } from '../idoom/IdoomEvents';
 import type { OffersController } from '../OffersController';
 import { OffersRequested } from '../OffersEvents';
 import { OfferPurchaseSucceeded } from '../OffersStates';
+import { createSalesFields, type SalesFields } from '../salesFields';
 import type { TopUpController } from '../topUp/TopUpController';
 import { TopUpSucceeded } from '../topUp/TopUpStates';
-import { createSalesFields, type SalesFields } from './salesFields';
 import { TabSelection } from './TabSelection';
 
 /** The tabs, in their order. */

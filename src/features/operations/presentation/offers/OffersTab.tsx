@@ -23,11 +23,11 @@ import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
 import { type TextController, useText } from '@/shared/ui/TextController';
 import { colors } from '@/shared/ui/theme';
 import { wholeText } from '../amountTexts';
-import { phoneOf } from '../desk/salesFields';
 import { OffersController } from '../OffersController';
 import { OfferPurchaseRequested, OffersRequested, OffersReset } from '../OffersEvents';
 import { OfferPurchaseSucceeded, OffersFailed, OffersInitial, type OffersState } from '../OffersStates';
 import { openSaleStatusDialog } from '../saleStatus/openSaleStatusDialog';
+import { phoneOf } from '../salesFields';
 import styles from './OffersTab.module.css';
 import {
   activationSubtitle,
