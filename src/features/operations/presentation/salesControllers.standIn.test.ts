@@ -19,15 +19,15 @@ import { loggedInClient, standInForFile } from '@/test/standIn';
 import { BillController } from './BillController';
 import { BillPaymentRequested, BillRequested } from './BillEvents';
 import { BillFailed, BillLoaded, BillPaid } from './BillStates';
-import { IdoomController } from './IdoomController';
-import { IdoomCardPurchaseRequested, IdoomLineCheckRequested } from './IdoomEvents';
-import type { IdoomCardRecharged, IdoomLineLoaded } from './IdoomStates';
+import { IdoomController } from './idoom/IdoomController';
+import { IdoomCardPurchaseRequested, IdoomLineCheckRequested } from './idoom/IdoomEvents';
+import type { IdoomCardRecharged, IdoomLineLoaded } from './idoom/IdoomStates';
 import { OffersController } from './OffersController';
 import { OfferPurchaseRequested, OffersRequested } from './OffersEvents';
 import { OfferPurchaseSucceeded, OffersLoaded, type OffersState } from './OffersStates';
-import { TopUpController } from './TopUpController';
-import { TopUpRequested } from './TopUpEvents';
-import { TopUpFailed, TopUpSucceeded } from './TopUpStates';
+import { TopUpController } from './topUp/TopUpController';
+import { TopUpRequested } from './topUp/TopUpEvents';
+import { TopUpFailed, TopUpSucceeded } from './topUp/TopUpStates';
 
 const server = await standInForFile();
 
