@@ -6,10 +6,6 @@ import { type AuthedContext, failure, type Route, route, success } from '../../r
 import type { SimModemRecord, VoucherProductRecord, VoucherRecord } from './records';
 import { ADMIN_ONLY_TEXT } from './settings';
 
-// Where the client's tests against the stand-in take the seeded cards from.
-export type { VoucherRecord } from './records';
-export { seedVouchers } from './seed';
-
 export function voucherJson(voucher: VoucherRecord): Record<string, unknown> {
   return {
     id: voucher.id,

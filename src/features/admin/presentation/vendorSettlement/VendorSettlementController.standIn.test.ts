@@ -8,7 +8,7 @@ import {
 import { standInEachTest } from '@/features/admin/testing/backOfficeStandIn';
 import { names } from '@/features/session/testing/sessionFixtures';
 import { requestsTo, sentText, signedInClient } from '@/test/standIn';
-import { seedVouchers } from '../../../../../fake-server/domains/backOffice/vouchers';
+import { seedVouchers } from '../../../../../fake-server/domains/backOffice/seed';
 import type { FakeServer } from '../../../../../fake-server/server';
 import { VendorSettlementController } from './VendorSettlementController';
 import { VendorDebtLoadRequested, VendorDebtSettleRequested } from './VendorSettlementEvents';

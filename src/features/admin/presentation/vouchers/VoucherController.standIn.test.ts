@@ -9,7 +9,7 @@ import { VoucherRepository } from '@/features/admin/data/VoucherRepository';
 import { standInEachTest } from '@/features/admin/testing/backOfficeStandIn';
 import { names } from '@/features/session/testing/sessionFixtures';
 import { requestsTo, signedInClient } from '@/test/standIn';
-import type { VoucherRecord } from '../../../../../fake-server/domains/backOffice/vouchers';
+import type { VoucherRecord } from '../../../../../fake-server/domains/backOffice/records';
 import type { FakeServer } from '../../../../../fake-server/server';
 import { VoucherController, type VoucherControllerOptions } from './VoucherController';
 import {
