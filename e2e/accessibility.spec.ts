@@ -1,7 +1,8 @@
 // What a screen reader and a keyboard meet: names that carry a badge's count, the page's main
 // landmark, and a focus that stays inside an open dialog or sheet.
-import { expect, type Locator, type Page, test } from '@playwright/test';
+
 import { resetStandIn } from './control';
+import { expect, type Locator, type Page, test } from './fixtures';
 import { openTab, RETAILER, signIn, VIEWPORTS, WHOLESALER } from './session';
 
 test.beforeEach(async () => {

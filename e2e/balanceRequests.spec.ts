@@ -1,5 +1,5 @@
-import { type Browser, expect, type Page, test } from '@playwright/test';
 import { control, requestsTo, resetStandIn, socketsOf } from './control';
+import { type Browser, expect, type Page, test } from './fixtures';
 import { openTab, RETAILER, signIn, VIEWPORTS, WHOLESALER } from './session';
 
 test.beforeEach(async () => {

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
 import { DEMO_NUMBERS } from '../fake-server/domains/sales/seed';
 import { control, resetStandIn } from './control';
+import { expect, type Page, test } from './fixtures';
 import { openTab, RETAILER, signIn, VIEWPORTS } from './session';
 
 // Postpaid bills and Idoom lines, sold from the operations page against the stand-in, each

@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
 import { control, resetStandIn } from './control';
+import { expect, type Locator, type Page, test } from './fixtures';
 import { openTab, RETAILER, signIn } from './session';
 
 interface ContactJson {

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { control, resetStandIn } from './control';
+import { expect, type Page, test } from './fixtures';
 import { openTab, signIn, tapTwice, VIEWPORTS, WHOLESALER } from './session';
 
 test.beforeEach(async () => {

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
 import { makeRsaKeyPair, ProtocolClient } from '../fake-server/testing/protocolClient';
 import { control, requestsTo, resetStandIn, STAND_IN } from './control';
+import { expect, type Page, test } from './fixtures';
 import { ADMIN, RETAILER, signIn as signInAs, VIEWPORTS } from './session';
 
 test.beforeEach(async () => {

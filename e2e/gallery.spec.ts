@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { VIEWPORTS } from './session';
 
 // The development gallery of the shared components, at a phone width and a wide one.

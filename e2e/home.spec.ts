@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { control, resetStandIn } from './control';
+import { expect, type Page, test } from './fixtures';
 import { ADMIN, RETAILER, signIn, tabButton } from './session';
 
 const VIEWPORTS = [

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { control, resetStandIn } from './control';
+import { expect, type Page, test } from './fixtures';
 import { openLogin, RETAILER } from './session';
 
 test.use({ viewport: { width: 390, height: 844 } });

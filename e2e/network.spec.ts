@@ -1,5 +1,5 @@
-import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
 import { requestsTo, resetStandIn, socketsOf } from './control';
+import { type Browser, expect, type Locator, type Page, test } from './fixtures';
 import { ADMIN, openTab, RETAILER, signIn, tapTwice, VIEWPORTS, WHOLESALER } from './session';
 
 test.beforeEach(async () => {

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
 import { DEMO_NUMBERS } from '../fake-server/domains/sales/seed';
 import { control, resetStandIn } from './control';
+import { expect, type Page, test } from './fixtures';
 import { openTab, RETAILER, signIn, VIEWPORTS } from './session';
 
 // The operations page as the demo retailer finds it after signing in: the phone card routes each

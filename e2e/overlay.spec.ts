@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { control, resetStandIn } from './control';
+import { expect, test } from './fixtures';
 import { RETAILER, signIn } from './session';
 
 test.beforeEach(async () => {

@@ -1,7 +1,8 @@
 // The password change while the rest of the app keeps living: a live message reloads the profile
 // under the form, and the change still goes once and ends on its own outcome.
-import { expect, test } from '@playwright/test';
+
 import { control, requestsTo, resetStandIn } from './control';
+import { expect, test } from './fixtures';
 import { openTab, RETAILER, signIn } from './session';
 
 test.beforeEach(async () => {

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { control, resetStandIn } from './control';
+import { expect, type Page, test } from './fixtures';
 import { ADMIN, openTab, RETAILER, signIn, VIEWPORTS } from './session';
 
 test.beforeEach(async () => {
@@ -84,6 +84,56 @@ for (const viewport of VIEWPORTS) {
       // Nothing sticks out sideways.
       const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
       expect(overflow).toBeLessThanOrEqual(0);
+    });
+
+    test('five wrong PINs shut the keypad for 30 s, through a reload; the right PIN opens it after', async ({
+      page,
+    }, testInfo) => {
+      await page.clock.install();
+      await signIn(page, RETAILER);
+      await openSettings(page);
+      await setPin(page, '2580');
+      await setPageHidden(page, true);
+      await setPageHidden(page, false);
+      const lock = page.getByTestId('lock-screen');
+      const dots = lock.getByRole('img');
+      const wait = page.getByTestId('lock-wait');
+      const key = (digit: string) => lock.getByRole('button', { name: digit, exact: true });
+      for (let i = 0; i < 4; i += 1) {
+        await typeOnKeypad(page, '1111');
+        await expect(dots).toHaveAttribute('data-filled', '0');
+      }
+      await expect(wait).toHaveCount(0);
+
+      // Time stands still from here, so the sixth PIN comes within the fifth one's second.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+      await typeOnKeypad(page, '1111');
+      await expect(dots).toHaveAttribute('data-filled', '0');
+      await typeOnKeypad(page, '2580');
+      await expect(wait).toHaveText('Trop de tentatives. Réessayez dans 0:30');
+      await expect(wait).toHaveAttribute('lang', 'fr');
+      await expect(dots).toHaveAttribute('data-filled', '0');
+      await expect(key('2')).toBeDisabled();
+      await expect(lock).toBeVisible();
+      // Past the fades of the dots and the title, which the page's clock does not drive.
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: testInfo.outputPath(`lock-wait-${viewport.name}.png`) });
+
+      // A new start of the app keeps the wait.
+      await page.clock.resume();
+      await page.reload();
+      await expect(lock).toBeVisible();
+      await expect(wait).toHaveText(/^Trop de tentatives\. Réessayez dans 0:[0-3]\d$/);
+      await expect(key('2')).toBeDisabled();
+      await page.keyboard.type('2580');
+      await expect(dots).toHaveAttribute('data-filled', '0');
+
+      await page.clock.fastForward('00:31');
+      await expect(wait).toHaveCount(0);
+      await expect(key('2')).toBeEnabled();
+      await typeOnKeypad(page, '2580');
+      await expect(lock).toHaveCount(0);
+      await expect(page.getByTestId('home-shell')).toBeVisible();
     });
   });
 }

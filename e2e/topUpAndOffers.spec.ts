@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
 import { DEMO_NUMBERS } from '../fake-server/domains/sales/seed';
 import { control, resetStandIn } from './control';
+import { expect, type Page, test } from './fixtures';
 import { openTab, RETAILER, signIn } from './session';
 
 // The top-up and offers tabs on the operations page, signed in as the demo retailer.

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { control, resetStandIn, STAND_IN } from './control';
+import { expect, type Page, test } from './fixtures';
 
 // The browser build's number is 1 (VITE_APP_BUILD_NUMBER unset), so any higher code is newer.
 const NEWER = { version_code: 99, version_name: '9.9.0', release_notes: 'Nouveau tableau de bord' };

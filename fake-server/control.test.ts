@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { networkInterfaces } from 'node:os';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { isLoopbackAddress } from './control';
+import { runControl } from './control';
 import { type FakeServer, type FakeServerOptions, startFakeServer } from './server';
 import { makeRsaKeyPair, ProtocolClient, type RsaKeyPair } from './testing/protocolClient';
 import { control as controlOf } from './testing/standIn';
@@ -46,23 +45,36 @@ function heldSleep() {
   };
 }
 
-describe('isLoopbackAddress', () => {
+describe("the control endpoint's caller check", () => {
+  beforeEach(async () => {
+    server = await startFakeServer();
+  });
+
+  // The remote address is handed over as the server reads it from the connection, so callers from
+  // other networks are tried without any traffic leaving loopback.
   it.each([
-    ['127.0.0.1', true],
-    ['127.8.9.10', true],
-    ['::1', true],
-    ['::ffff:127.0.0.1', true],
-    ['::FFFF:127.0.0.2', true],
-    ['10.0.0.5', false],
-    ['192.168.1.20', false],
-    ['::ffff:192.168.1.20', false],
-    ['128.0.0.1', false],
-    ['fe80::1', false],
-    ['127.0.0.1.evil', false],
-    ['', false],
-    [undefined, false],
-  ])('%s → %s', (address, expected) => {
-    expect(isLoopbackAddress(address)).toBe(expected);
+    ['IPv4 loopback', '127.0.0.1', 200],
+    ['anywhere in 127.0.0.0/8', '127.8.9.10', 200],
+    ['IPv6 loopback', '::1', 200],
+    ['IPv6 loopback written in full', '0:0:0:0:0:0:0:1', 200],
+    ['IPv4 loopback mapped into IPv6', '::ffff:127.0.0.1', 200],
+    ['a mapped loopback in capitals', '::FFFF:127.0.0.2', 200],
+    ['a private IPv4 address', '10.0.0.5', 403],
+    ['a LAN address', '192.168.1.20', 403],
+    ['a LAN address mapped into IPv6', '::ffff:192.168.1.20', 403],
+    ['the address just past 127/8', '128.0.0.1', 403],
+    ['an IPv6 link-local address', 'fe80::1', 403],
+    ['a text that only starts like loopback', '127.0.0.1.evil', 403],
+    ['an empty address', '', 403],
+    ['no address (a closed socket)', undefined, 403],
+  ])('%s (%s) → %i', (_, caller, status) => {
+    const deps = { state: server.state, faults: server.faults, reset: server.reset, live: server.live };
+    const call = { caller, method: 'POST', path: '/__control/faults/drop', bodyText: '{"path":"/profile"}' };
+    const answer = runControl(call, deps);
+    expect(answer.status).toBe(status);
+    expect(answer.body).toMatchObject({ ok: status === 200 });
+    // A refused caller changes nothing.
+    expect(JSON.stringify(server.faults.summary()).includes('/profile')).toBe(status === 200);
   });
 });
 
@@ -245,18 +257,5 @@ describe('control endpoint', () => {
     });
     expect(answer.status).toBe(200);
     expect(answer.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173');
-  });
-});
-
-const outsideAddress = Object.values(networkInterfaces())
-  .flat()
-  .find((info) => info && info.family === 'IPv4' && !info.internal)?.address;
-
-describe.skipIf(!outsideAddress)('control endpoint on a server bound to every interface', () => {
-  it('refuses callers from a non-loopback address with 403, and still serves loopback', async () => {
-    server = await startFakeServer({ host: '0.0.0.0' });
-    const outside = await fetch(`http://${outsideAddress}:${server.port}/__control/state`);
-    expect(outside.status).toBe(403);
-    expect((await control('state')).status).toBe(200);
   });
 });

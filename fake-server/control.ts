@@ -25,7 +25,7 @@ type Input = Record<string, unknown>;
 type ControlHandler = (input: Input, deps: ControlDeps) => unknown;
 
 /** 127.0.0.0/8 and ::1, also as IPv4-mapped IPv6 addresses. */
-export function isLoopbackAddress(address: string | undefined): boolean {
+function isLoopbackAddress(address: string | undefined): boolean {
   if (!address) return false;
   const lower = address.toLowerCase();
   const v4 = lower.startsWith('::ffff:') ? lower.slice('::ffff:'.length) : lower;
@@ -102,13 +102,22 @@ const CONTROL_ROUTES: Record<string, ControlHandler> = {
   },
 };
 
-/** The answer to a control call: status and JSON body. */
+/** A control call as it came in: `caller` is the remote address of its connection. */
+export interface ControlCall {
+  caller: string | undefined;
+  method: string;
+  path: string;
+  bodyText: string;
+}
+
+/** The answer to a control call: status and JSON body. Only loopback callers reach a route. */
 export function runControl(
-  method: string,
-  path: string,
-  bodyText: string,
+  { caller, method, path, bodyText }: ControlCall,
   deps: ControlDeps,
 ): { status: number; body: unknown } {
+  if (!isLoopbackAddress(caller)) {
+    return { status: 403, body: { ok: false, error: 'the control endpoint answers loopback callers only' } };
+  }
   const handler = CONTROL_ROUTES[`${method} ${path}`];
   if (!handler) return { status: 404, body: { ok: false, error: `no control route ${method} ${path}` } };
   try {
@@ -146,6 +155,7 @@ function stateSummary({ state, faults }: ControlDeps) {
       path: entry.path,
       status: entry.status,
       signed: entry.headers['x-signature'] !== undefined,
+      body_form: entry.bodyForm,
       bearer: entry.headers.authorization !== undefined,
       body: redact(entry.decryptedBody),
     })),

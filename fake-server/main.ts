@@ -1,21 +1,14 @@
 import { BRIDGE_DEMO_SECRET, BRIDGE_PATH } from './domains/bridge/seed';
 import { DEMO_NUMBERS } from './domains/sales/seed';
 import { DEMO_LOGINS } from './domains/session/seed';
+import { standInPortFrom } from './port';
 import { startFakeServer } from './server';
 
-const DEFAULT_PORT = 8787;
-
-function portFromEnv(): number {
-  const text = process.env.FAKE_SERVER_PORT;
-  if (text === undefined || text === '') return DEFAULT_PORT;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new RangeError(`FAKE_SERVER_PORT must be a port number, got "${text}"`);
-  }
-  return port;
-}
-
-const server = await startFakeServer({ port: portFromEnv(), host: '127.0.0.1', quiet: false });
+const server = await startFakeServer({
+  port: standInPortFrom(process.env.FAKE_SERVER_PORT, 8787),
+  host: '127.0.0.1',
+  quiet: false,
+});
 console.log(`Dravolix fake server listening on ${server.url}`);
 console.log(`Control endpoint: ${server.url}/__control/state`);
 console.log('Demo logins:');

@@ -207,6 +207,22 @@ describe('protocol enforcement', () => {
     expect(answer).toMatchObject({ status: 400, enveloped: false, body: { status: 'error', msg } });
   });
 
+  it.each<[string, (c: ProtocolClient) => Promise<unknown>, string, string]>([
+    ['a sealed login', (c) => c.login(RETAILER.username, RETAILER.password), '/login', 'sealed'],
+    ['a GET', (c) => c.send('GET', '/profile'), '/profile', 'none'],
+    [
+      'a login sent in the clear, refused',
+      (c) => c.send('POST', '/login', undefined, { rawBody: JSON.stringify(RETAILER), encrypt: false }),
+      '/login',
+      'plain',
+    ],
+    ['the handshake', (c) => c.handshake(), '/handshake', 'plain'],
+  ])('logs how the body of %s came', async (_, call, path, form) => {
+    server.state.clearLog();
+    await call(client);
+    expect(server.state.requests.map((r) => [r.path, r.bodyForm])).toEqual([[path, form]]);
+  });
+
   it('answers plain when envelopes are switched off', async () => {
     server.faults.envelopes = false;
     const answer = await client.login(RETAILER.username, RETAILER.password);

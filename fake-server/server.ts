@@ -7,7 +7,7 @@
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { CONTROL_PREFIX, isLoopbackAddress, runControl } from './control';
+import { CONTROL_PREFIX, runControl } from './control';
 import { serveDownload } from './domains/platform/app';
 import { allRoutes } from './domains/routes';
 import type { Account } from './domains/session/account';
@@ -136,7 +136,9 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       const keys = device();
       const seal = status >= 200 && status < 300 && faults.envelopes && faults.enforcement && keys;
       writeJson(res, status, seal ? sealEnvelope(keys.aesKey, body) : body);
-      say(`${entry.method} ${entry.path} → ${status}`);
+      // The handshake's public key is the one body the protocol sends readable.
+      const clear = entry.bodyForm === 'plain' && entry.path !== '/handshake' ? ' ⚠️ corps en clair' : '';
+      say(`${entry.method} ${entry.path} → ${status}${clear}`);
       return true;
     };
   }
@@ -184,16 +186,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
 
   function controlEndpoint({ req, res, method, path, rawBody }: Incoming): boolean {
     if (!path.startsWith(CONTROL_PREFIX)) return false;
-    if (!isLoopbackAddress(req.socket.remoteAddress)) {
-      writeJson(res, 403, { ok: false, error: 'the control endpoint answers loopback callers only' });
-      return true;
-    }
-    const { status, body } = runControl(method, path, rawBody.toString('utf8'), {
-      state,
-      faults,
-      reset,
-      live,
-    });
+    const call = { caller: req.socket.remoteAddress, method, path, bodyText: rawBody.toString('utf8') };
+    const { status, body } = runControl(call, { state, faults, reset, live });
     writeJson(res, status, body);
     return true;
   }

@@ -11,6 +11,7 @@ import type { Account } from './domains/session/account';
 import { SessionState } from './domains/session/state';
 import type { DomainState } from './domains/store';
 import { WalletState } from './domains/wallet/state';
+import { type BodyForm, bodyFormOf } from './protocol/envelope';
 import type { SessionKeys } from './protocol/handshake';
 import type { TokenLifetimes } from './protocol/tokens';
 
@@ -23,6 +24,8 @@ export interface RequestLogEntry {
   rawBody: string;
   /** The body a route saw: decrypted from its envelope, or undefined when none. */
   decryptedBody: unknown;
+  /** How the body came, whatever became of the call: "plain" means it crossed the wire readable. */
+  bodyForm: BodyForm;
   /** 0 while unanswered or when the connection was dropped. */
   status: number;
 }
@@ -92,7 +95,9 @@ export class ServerState {
     return this.session.forgetDevice(deviceId);
   }
 
-  record(entry: RequestLogEntry): RequestLogEntry {
+  /** Logs a call as it came in; the entry returned is the one to fill as the call goes on. */
+  record(incoming: Omit<RequestLogEntry, 'bodyForm'>): RequestLogEntry {
+    const entry: RequestLogEntry = { ...incoming, bodyForm: bodyFormOf(incoming.rawBody) };
     this.requests.push(entry);
     if (this.requests.length > LOG_LIMIT) this.requests.shift();
     this.requestCounts.set(entry.path, (this.requestCounts.get(entry.path) ?? 0) + 1);

@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { seal, unseal } from '../testing/protocolClient';
-import { EnvelopeError, openEnvelope, sealEnvelope } from './envelope';
+import { bodyFormOf, EnvelopeError, openEnvelope, sealEnvelope } from './envelope';
 
 const key = randomBytes(32);
 
@@ -56,5 +56,20 @@ describe('envelopes', () => {
     })();
     expect(error).toBeInstanceOf(EnvelopeError);
     expect((error as EnvelopeError).reason).toBe(reason);
+  });
+});
+
+describe('bodyFormOf', () => {
+  it.each([
+    ['an empty body', '', 'none'],
+    ['an envelope as clients write it', '{"data":"QUJD"}', 'sealed'],
+    ['an envelope with spaces around', ' { "data" : "QUJD" } ', 'sealed'],
+    ['an envelope with another key beside "data"', '{"data":"QUJD","v":1}', 'plain'],
+    ['a "data" that holds a quote', '{"data":"a\\"b","password":"x"}', 'plain'],
+    ['a JSON body', '{"username":"0770000003","password":"detail123"}', 'plain'],
+    ['an object "data"', '{"data":{"pin_code":"1234"}}', 'plain'],
+    ['a text that is no JSON', 'pin=1234', 'plain'],
+  ])('tells %s', (_name, body, form) => {
+    expect(bodyFormOf(body)).toBe(form);
   });
 });

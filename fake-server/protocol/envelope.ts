@@ -54,6 +54,19 @@ function sealedBytes(bodyText: string): Buffer | undefined {
   return decodeBase64Strict(data);
 }
 
+/** How a request body came: none, sealed as {"data": text}, or in the clear. */
+export type BodyForm = 'none' | 'sealed' | 'plain';
+
+export function bodyFormOf(bodyText: string): BodyForm {
+  if (bodyText.length === 0) return 'none';
+  // Told without parsing in the form clients write: one string, with no quote inside.
+  const written =
+    bodyText.startsWith(WRITTEN_START) &&
+    bodyText.endsWith(WRITTEN_END) &&
+    bodyText.indexOf('"', WRITTEN_START.length) === bodyText.length - WRITTEN_END.length;
+  return written || envelopeData(bodyText) !== undefined ? 'sealed' : 'plain';
+}
+
 function envelopeData(bodyText: string): string | undefined {
   let parsed: unknown;
   try {

@@ -2,6 +2,7 @@
 // the handshake (and the login), an account by name, its live socket and the control endpoint.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import WebSocket, { type ClientOptions } from 'ws';
+import { MARGIN_KEYS } from '../domains/network/margins';
 import { type FakeServer, type FakeServerOptions, startFakeServer } from '../server';
 import { makeRsaKeyPair, ProtocolClient, type RsaKeyPair } from './protocolClient';
 
@@ -13,6 +14,22 @@ export interface Login {
 export const RETAILER: Login = { username: '0770000003', password: 'detail123' };
 export const WHOLESALER: Login = { username: '0660000002', password: 'gros1234' };
 export const ADMIN: Login = { username: '0550000001', password: 'admin123' };
+
+/** The keys the client reads an account by: its own at login, an agent's without "fcm_token". */
+export const ACCOUNT_KEYS: readonly string[] = [
+  'id',
+  'username',
+  'full_name',
+  'role',
+  'balance',
+  'debt',
+  'wallet_active',
+  'is_active',
+  'auto_accept',
+  'created_at',
+  'fcm_token',
+  ...MARGIN_KEYS,
+];
 
 // One key pair for a whole test file: making one takes a while.
 let rsa: Promise<RsaKeyPair> | undefined;

@@ -7,17 +7,24 @@ import {
 
 export type Route = (request: TransportRequest) => TransportResponse | Promise<TransportResponse>;
 
-/** A transport answered by a function; it records every request it sends. */
+/** How the scripted side reads a request before it is recorded and routed (a server opening it). */
+export type Receive = (request: TransportRequest) => TransportRequest;
+
+/** A transport answered by a function; it records every request it sends, as `receive` read it. */
 export class ScriptedTransport extends HttpTransport {
   readonly sent: TransportRequest[] = [];
 
-  constructor(public route: Route) {
+  constructor(
+    public route: Route,
+    private readonly receive: Receive = (request) => request,
+  ) {
     super();
   }
 
   async send(request: TransportRequest): Promise<TransportResponse> {
-    this.sent.push(request);
-    return this.route(request);
+    const received = this.receive(request);
+    this.sent.push(received);
+    return this.route(received);
   }
 
   pathsSent(): string[] {

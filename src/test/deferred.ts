@@ -1,4 +1,5 @@
 // Answers that a test resolves when it chooses, to play out answers arriving out of order.
+import { cryptoWorkDone, cryptoWorkPending } from './cryptoWork';
 
 export interface Deferred<T> {
   readonly promise: Promise<T>;
@@ -38,7 +39,13 @@ export class PendingCalls<A extends unknown[], T> {
   }
 }
 
-/** Lets every pending microtask and promise callback run. */
-export function flush(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Lets every pending microtask and promise callback run, and the AES work they wait for. */
+export async function flush(): Promise<void> {
+  await nextTurn();
+  while (cryptoWorkPending()) {
+    await cryptoWorkDone();
+    await nextTurn();
+  }
 }

@@ -1,6 +1,5 @@
 // Builds the client's network side against a running stand-in, for node-environment tests, and
 // signs it in: through the login as the app does, or with a token the stand-in issues at once.
-import { createDecipheriv } from 'node:crypto';
 import { afterAll, beforeEach } from 'vitest';
 import { ApiClient } from '@/core/network/ApiClient';
 import { ServiceLocator } from '@/core/registry/serviceLocator';
@@ -12,6 +11,7 @@ import { SecureStore } from '@/core/storage/SecureStore';
 import { StorageKeys } from '@/core/storage/StorageKeys';
 import type { Account } from '../../fake-server/domains/session/account';
 import { type FakeServer, type FakeServerOptions, startFakeServer } from '../../fake-server/server';
+import { openSealed } from './openSealed';
 
 /**
  * One stand-in for the whole test file, awaited at its top level; every test starts from the seed
@@ -86,11 +86,5 @@ export function sentText(server: FakeServer, path: string): string {
   const entry = requestsTo(server, path).at(-1);
   const device = server.state.devices.get(String(entry?.headers['x-device-id']));
   if (!entry || !device) throw new Error(`no sealed call to ${path}`);
-  const sealed = Buffer.from((JSON.parse(entry.rawBody) as { data: string }).data, 'base64');
-  const decipher = createDecipheriv(
-    `aes-${device.aesKey.length * 8}-cbc`,
-    device.aesKey,
-    sealed.subarray(0, 16),
-  );
-  return Buffer.concat([decipher.update(sealed.subarray(16)), decipher.final()]).toString('utf8');
+  return openSealed(device.aesKey, (JSON.parse(entry.rawBody) as { data: string }).data);
 }

@@ -4,34 +4,8 @@
 import { isRecord } from '../../fields';
 import { type AuthedContext, type Route, route } from '../../router';
 import type { Account } from '../session/account';
+import type { BroadcastTemplateRecord } from './records';
 import { ADMIN_ONLY_TEXT } from './settings';
-
-export interface BroadcastTemplateRecord {
-  id: number;
-  title: string;
-  message: string;
-  category: string;
-  createdAt: string;
-}
-
-export function seedBroadcastTemplates(): BroadcastTemplateRecord[] {
-  return [
-    {
-      id: 1,
-      title: 'Maintenance',
-      message: 'Le service sera interrompu ce soir de 23h à minuit.',
-      category: 'MAINTENANCE',
-      createdAt: '2025-02-20T12:00:00Z',
-    },
-    {
-      id: 2,
-      title: 'Nouvelle offre',
-      message: 'Les offres Mobilis du week-end sont disponibles.',
-      category: 'GENERAL',
-      createdAt: '2025-02-25T09:30:00Z',
-    },
-  ];
-}
 
 /** Who a broadcast reaches: everyone, one role, or the accounts named in "user_ids". */
 export const TARGET_TYPES = ['ALL', 'WHOLESALERS', 'RETAILERS', 'USERS'] as const;

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { type FakeServer, startFakeServer } from '../../server';
 import { connected, signedIn as signedInAs } from '../../testing/standIn';
 import { DEMO_LOGINS } from '../session/seed';
-import { SETTING_KEYS, type SettingName, seedOperatorSettings } from './seed';
+import { SETTING_KEYS, type SettingName } from './records';
+import { seedOperatorSettings } from './seed';
 import { ADMIN_ONLY_TEXT } from './settings';
 
 const login = (role: string) => DEMO_LOGINS.find((l) => l.role === role)!;

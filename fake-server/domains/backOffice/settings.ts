@@ -1,6 +1,6 @@
 import { isRecord } from '../../fields';
 import { type AuthedContext, failure, type Route, route, success } from '../../router';
-import { isSettingName, SETTING_KEYS, SETTING_TITLES, type SettingName } from './seed';
+import { isSettingName, SETTING_KEYS, SETTING_TITLES, type SettingName } from './records';
 
 export const ADMIN_ONLY_TEXT = "Accès réservé à l'administrateur.";
 

@@ -1,17 +1,28 @@
 import { type DomainState, Store } from '../store';
-import { type BroadcastTemplateRecord, seedBroadcastTemplates } from './broadcasts';
-import { type HardwareBalances, seedHardwareBalances } from './hardwareBalances';
-import { type AlertSettingsRecord, type SimModemRecord, seedAlertSettings, seedModems } from './modems';
-import { type OperatorSetting, type SettingName, seedOperatorSettings } from './seed';
-import { type SettlementRecord, seedSettlements } from './vendor';
+import type {
+  AlertSettingsRecord,
+  BroadcastTemplateRecord,
+  HardwareBalances,
+  OperatorSetting,
+  SettingName,
+  SettlementRecord,
+  SimModemRecord,
+  VoucherProductRecord,
+  VoucherRecord,
+  WorkerRecord,
+} from './records';
 import {
+  seedAlertSettings,
+  seedBroadcastTemplates,
+  seedHardwareBalances,
   seedLooseCards,
+  seedModems,
+  seedOperatorSettings,
+  seedSettlements,
   seedVoucherProducts,
   seedVouchers,
-  type VoucherProductRecord,
-  type VoucherRecord,
-} from './vouchers';
-import { seedWorkers, type WorkerRecord } from './workers';
+  seedWorkers,
+} from './seed';
 
 /** How long a modem takes to answer a balance reading, by default. */
 export const MODEM_REPLY_DELAY_MS = 1000;

@@ -2,19 +2,10 @@
 // accepted it or not. Settlements pay that debt off oldest card first; one never exceeds it.
 import { isRecord } from '../../fields';
 import { type AuthedContext, failure, type Route, route, success } from '../../router';
+import type { VoucherRecord } from './records';
 import { ADMIN_ONLY_TEXT } from './settings';
 import type { BackOfficeState } from './state';
-import { type VoucherRecord, voucherJson } from './vouchers';
-
-export interface SettlementRecord {
-  id: number;
-  amount: number;
-  createdAt: string;
-}
-
-export function seedSettlements(): SettlementRecord[] {
-  return [{ id: 1, amount: 1000, createdAt: '2025-03-02T18:00:00Z' }];
-}
+import { voucherJson } from './vouchers';
 
 const cents = (n: number) => Math.round(n * 100) / 100;
 

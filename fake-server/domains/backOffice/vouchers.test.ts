@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakeServer, startFakeServer } from '../../server';
 import { ADMIN, signedIn } from '../../testing/standIn';
-import { seedVouchers } from './vouchers';
+import { seedVouchers } from './seed';
 
 let server: FakeServer;
 beforeEach(async () => {

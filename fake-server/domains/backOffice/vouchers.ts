@@ -3,77 +3,8 @@
 // administrator can use it by hand. A PIN is used once, wherever it came from.
 import { isRecord, textField } from '../../fields';
 import { type AuthedContext, failure, type Route, route, success } from '../../router';
-import type { SimModemRecord } from './modems';
+import type { SimModemRecord, VoucherProductRecord, VoucherRecord } from './records';
 import { ADMIN_ONLY_TEXT } from './settings';
-
-export interface VoucherProductRecord {
-  id: number;
-  name: string;
-  price: number;
-  /** The PINs of the cards in stock. */
-  cards: string[];
-}
-
-export type VoucherStatus = 'USED' | 'FAILED';
-
-/** A card that went to a modem. */
-export interface VoucherRecord {
-  id: number;
-  /** The stock's product it came from; null for a PIN typed by hand. */
-  productId: number | null;
-  category: string;
-  type: string;
-  subType: string;
-  pinCode: string;
-  serialNumber: string;
-  price: number;
-  status: VoucherStatus;
-  modemName: string;
-  createdAt: string;
-}
-
-export function seedVoucherProducts(): VoucherProductRecord[] {
-  return [
-    {
-      id: 1,
-      name: 'Arssli 500 DA',
-      price: 500,
-      cards: ['51234567890123', '51234567890124', '51234567890125'],
-    },
-    { id: 2, name: 'Arssli 1000 DA', price: 1000, cards: ['61234567890123', '61234567890124'] },
-    { id: 3, name: 'Arssli 2000 DA', price: 2000, cards: [] },
-  ];
-}
-
-export function seedVouchers(): VoucherRecord[] {
-  const used = (id: number, price: number, modemName: string, day: number): VoucherRecord => ({
-    id,
-    productId: price === 500 ? 1 : 2,
-    category: 'MOBILIS',
-    type: 'ARSSLI',
-    subType: `${price} DA`,
-    pinCode: `4${String(price).padStart(5, '0')}${String(id).padStart(8, '0')}`,
-    serialNumber: `SN-${String(700000 + id)}`,
-    price,
-    status: 'USED',
-    modemName,
-    createdAt: `2025-03-0${day}T10:00:00Z`,
-  });
-  return [
-    used(1, 500, 'SAMA Puce 213661234567', 1),
-    used(2, 1000, 'SAMA Puce 213661234567', 2),
-    used(3, 1000, 'SAMA Puce 213662345678', 3),
-    used(4, 500, 'SAMA Puce 213662345678', 4),
-  ];
-}
-
-/** Cards bought outside the stock that the operator would accept, by PIN, with their value. */
-export function seedLooseCards(): Map<string, number> {
-  return new Map([
-    ['98765432109876', 1000],
-    ['98765432109877', 500],
-  ]);
-}
 
 export function voucherJson(voucher: VoucherRecord): Record<string, unknown> {
   return {

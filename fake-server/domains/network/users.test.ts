@@ -2,7 +2,15 @@
 import { describe, expect, it } from 'vitest';
 import { verifyPassword } from '../../protocol/passwords';
 import type { FakeServer } from '../../server';
-import { ADMIN, accountOf, RETAILER, shareStandIn, signedIn, WHOLESALER } from '../../testing/standIn';
+import {
+  ACCOUNT_KEYS,
+  ADMIN,
+  accountOf,
+  RETAILER,
+  shareStandIn,
+  signedIn,
+  WHOLESALER,
+} from '../../testing/standIn';
 import { NetworkRefusals } from './refusals';
 
 let server: FakeServer;
@@ -36,6 +44,22 @@ describe('GET /users', () => {
       idoom_4g: 1,
       idoom_bill: 10,
     });
+  });
+
+  it.each([
+    ['a wholesaler', WHOLESALER],
+    ['the administrator', ADMIN],
+  ])('gives %s the fields an agent is read by, never its messaging token', async (_name, login) => {
+    const retailer = await signedIn(server, RETAILER);
+    expect((await retailer.send('PUT', '/users/fcm-token', { token: 'push-of-the-retailer' })).status).toBe(
+      200,
+    );
+    const parent = await signedIn(server, login);
+    const listed = (await parent.send('GET', '/users')).body.data as Array<Record<string, unknown>>;
+    expect(listed.find((u) => u.username === RETAILER.username)).toBeDefined();
+    const agentKeys = ACCOUNT_KEYS.filter((key) => key !== 'fcm_token');
+    for (const agent of listed) expect(Object.keys(agent).sort()).toEqual([...agentKeys].sort());
+    expect(JSON.stringify(listed)).not.toContain('push-of-the-retailer');
   });
 
   it('lists every other account for the administrator, and refuses a retailer', async () => {

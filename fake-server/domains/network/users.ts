@@ -5,7 +5,7 @@
 import { textField } from '../../fields';
 import { hashPassword } from '../../protocol/passwords';
 import { failure, type Route, route, success } from '../../router';
-import { accountJson, makeAccount, type Role } from '../session/account';
+import { agentJson, makeAccount, type Role } from '../session/account';
 import { accountsBelow, agentOf } from './hierarchy';
 import { NetworkRefusals } from './refusals';
 
@@ -18,7 +18,7 @@ const lengthOf = (text: string) => [...text].length;
 export const usersRoutes: Route[] = [
   route('GET', '/users', (ctx) => {
     if (ctx.account.role === 'RETAILER') return ctx.json(403, failure(NetworkRefusals.retailer));
-    ctx.json(200, success(accountsBelow(ctx.account, ctx.state.accounts.values()).map(accountJson)));
+    ctx.json(200, success(accountsBelow(ctx.account, ctx.state.accounts.values()).map(agentJson)));
   }),
 
   route('POST', '/users', (ctx) => {
@@ -47,7 +47,7 @@ export const usersRoutes: Route[] = [
       createdAt: new Date(ctx.now()).toISOString(),
     });
     ctx.state.accounts.set(account.id, account);
-    ctx.json(201, success(accountJson(account), 'Utilisateur créé avec succès'));
+    ctx.json(201, success(agentJson(account), 'Utilisateur créé avec succès'));
   }),
 
   route('PUT', '/users/:id/reset-password', (ctx) => {

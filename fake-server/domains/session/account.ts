@@ -83,3 +83,12 @@ export function accountJson(account: Account): Record<string, unknown> {
     parent_id: account.parentId,
   };
 }
+
+/**
+ * Another account as its parent (or the administrator) sees it: what the client reads of an agent.
+ * Never the agent's messaging token, which would let the parent push to the agent's phone.
+ */
+export function agentJson(account: Account): Record<string, unknown> {
+  const { fcm_token: _token, parent_id: _parent, ...shown } = accountJson(account);
+  return shown;
+}

@@ -2,30 +2,11 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type FakeServer, type FakeServerOptions, startFakeServer } from '../../server';
 import { makeRsaKeyPair, ProtocolClient, type RsaKeyPair } from '../../testing/protocolClient';
+import { ACCOUNT_KEYS } from '../../testing/standIn';
+import { MARGIN_KEYS } from '../network/margins';
 import { DEMO_LOGINS } from './seed';
 
 const RETAILER = DEMO_LOGINS.find((login) => login.role === 'RETAILER')!;
-const USER_KEYS = [
-  'id',
-  'username',
-  'full_name',
-  'role',
-  'balance',
-  'debt',
-  'wallet_active',
-  'is_active',
-  'auto_accept',
-  'created_at',
-  'fcm_token',
-  'vexlia',
-  'mobilis_sama_general',
-  'mobilis_sama_500',
-  'mobilis_arssli',
-  'ooredoo',
-  'idoom_adsl',
-  'idoom_4g',
-  'idoom_bill',
-];
 
 let rsa: RsaKeyPair;
 let server: FakeServer;
@@ -60,7 +41,7 @@ describe('POST /login', () => {
     expect(data.access_token).toEqual(expect.any(String));
     expect(data.refresh_token).toEqual(expect.any(String));
     expect(data.access_token).not.toBe(data.refresh_token);
-    expect(Object.keys(data.user)).toEqual(expect.arrayContaining(USER_KEYS));
+    expect(Object.keys(data.user)).toEqual(expect.arrayContaining([...ACCOUNT_KEYS]));
     expect(data.user).toMatchObject({
       username: login.username,
       full_name: login.fullName,
@@ -68,7 +49,7 @@ describe('POST /login', () => {
       balance: expect.any(Number),
       is_active: true,
     });
-    for (const margin of USER_KEYS.slice(11)) expect(data.user[margin]).toEqual(expect.any(Number));
+    for (const margin of MARGIN_KEYS) expect(data.user[margin]).toEqual(expect.any(Number));
   });
 
   it('seeds the hierarchy retailer → wholesaler → administrator', async () => {

@@ -22,10 +22,10 @@ import { BillController } from '@/features/operations/presentation/BillControlle
 import { BillRequested, BillReset } from '@/features/operations/presentation/BillEvents';
 import { OffersController } from '@/features/operations/presentation/OffersController';
 import { OffersRequested } from '@/features/operations/presentation/OffersEvents';
-import { OffersTab } from '@/features/operations/presentation/OffersTab';
+import { OffersTab } from '@/features/operations/presentation/offers/OffersTab';
 import { createSalesFields } from '@/features/operations/presentation/salesFields';
-import { TopUpController } from '@/features/operations/presentation/TopUpController';
-import { TopUpTab } from '@/features/operations/presentation/TopUpTab';
+import { TopUpController } from '@/features/operations/presentation/topUp/TopUpController';
+import { TopUpTab } from '@/features/operations/presentation/topUp/TopUpTab';
 import { AuthController, type AuthEvent } from '@/features/session';
 import { ConfirmationDialog, showConfirmationDialog } from '@/shared/ui/ConfirmationDialog';
 import { PressableButton } from '@/shared/ui/PressableButton';

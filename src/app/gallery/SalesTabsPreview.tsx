@@ -18,10 +18,10 @@ import { RechargeIdoomUseCase } from '@/features/operations/domain/RechargeIdoom
 import { VexliaBill } from '@/features/operations/domain/VexliaBill';
 import { BillController } from '@/features/operations/presentation/BillController';
 import { BillRequested, BillReset } from '@/features/operations/presentation/BillEvents';
-import { BillPaymentTab } from '@/features/operations/presentation/BillPaymentTab';
-import { IdoomController } from '@/features/operations/presentation/IdoomController';
-import { IdoomLineCheckRequested, IdoomReset } from '@/features/operations/presentation/IdoomEvents';
-import { IdoomTab } from '@/features/operations/presentation/IdoomTab';
+import { BillPaymentTab } from '@/features/operations/presentation/bill/BillPaymentTab';
+import { IdoomController } from '@/features/operations/presentation/idoom/IdoomController';
+import { IdoomLineCheckRequested, IdoomReset } from '@/features/operations/presentation/idoom/IdoomEvents';
+import { IdoomTab } from '@/features/operations/presentation/idoom/IdoomTab';
 import { PressableButton } from '@/shared/ui/PressableButton';
 import { SoftCard } from '@/shared/ui/SoftCard';
 import { TextController } from '@/shared/ui/TextController';

@@ -11,9 +11,9 @@ import { PushNotificationService } from '@/core/services/PushNotificationService
 import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
 import { ControllersProvider, useStateHolder } from '@/core/state/react';
 import { log } from '@/core/util/log';
-import { BalanceRequestsController } from '@/features/network/presentation/BalanceRequestsController';
-import { BalanceRequestsLoadRequested } from '@/features/network/presentation/BalanceRequestsEvents';
-import { balanceRequestsSource } from '@/features/network/presentation/balanceRequestsSource';
+import { BalanceRequestsController } from '@/features/network/presentation/balanceRequests/BalanceRequestsController';
+import { BalanceRequestsLoadRequested } from '@/features/network/presentation/balanceRequests/BalanceRequestsEvents';
+import { balanceRequestsSource } from '@/features/network/presentation/balanceRequests/balanceRequestsSource';
 import { NotificationsController } from '@/features/notifications';
 import { AppLockController } from '@/features/session/presentation/AppLockController';
 import { AppLockOverlay, startLockCheck } from '@/features/session/presentation/AppLockOverlay';

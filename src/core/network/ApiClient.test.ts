@@ -10,6 +10,7 @@ import { BrowserSecureStore } from '@/core/storage/BrowserSecureStore';
 import { MemorySecureStore } from '@/core/storage/MemorySecureStore';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { hang, json, type Route, ScriptedTransport } from '@/test/ScriptedTransport';
+import { openSealedBody, SCRIPTED_KEYS, scriptedHandshake } from '@/test/scriptedApi';
 import { ApiClient } from './ApiClient';
 import { HttpError } from './http/HttpError';
 import type { TransportRequest } from './http/HttpTransport';
@@ -22,7 +23,7 @@ const bearerOf = (r: TransportRequest) => r.headers.Authorization;
 function setup(route: Route, given?: SecureStore) {
   const locator = new ServiceLocator();
   const store = (given ?? new MemorySecureStore()) as MemorySecureStore;
-  const transport = new ScriptedTransport(route);
+  const transport = new ScriptedTransport(route, openSealedBody);
   const sessionChecks = vi.fn();
   const reconnect = vi.fn(() => Promise.resolve());
   locator.registerLazySingleton(SecureStore, () => store);
@@ -36,6 +37,7 @@ function setup(route: Route, given?: SecureStore) {
     baseUrl: 'http://api.test/v1',
     transport,
     requestSessionCheck: sessionChecks,
+    performHandshake: scriptedHandshake,
   });
   locator.registerLazySingleton(ApiClient, () => api);
   return {
@@ -76,7 +78,8 @@ function tokenServer(
   };
 }
 
-beforeEach(() => SessionKeys.clear());
+// A channel set up beforehand, as after the start-up handshake: refreshes need it.
+beforeEach(() => SessionKeys.set(SCRIPTED_KEYS.aes, SCRIPTED_KEYS.hmac));
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -298,6 +301,16 @@ describe('expired access token', () => {
     expect(store.snapshot()).toEqual({});
     expect(sessionChecks).toHaveBeenCalledTimes(1);
     expect(api.refreshInProgress).toBe(false);
+  });
+
+  it('a refresh without keys never sends the refresh token, and ends the session', async () => {
+    const { api, store, transport } = setup(tokenServer());
+    await store.write('access_token', 'old');
+    await store.write('refresh_token', 'r1');
+    SessionKeys.clear();
+    const error = await failureOf(api.get('/x'));
+    expect(error.message).toBe('Session expirée. Veuillez vous reconnecter.');
+    expect(transport.pathsSent()).toEqual(['/v1/x']);
   });
 
   it('a refresh that gets no answer within 8 seconds wipes the store', async () => {

@@ -10,9 +10,11 @@ import { clientErrorText, ErrorTexts } from '@/core/errors/clientErrorText';
 import { isJsonObject } from '@/core/json/readers';
 import type { ServiceLocator } from '@/core/registry/serviceLocator';
 import { HandshakeRecoveryInterceptor } from '@/core/security/HandshakeRecoveryInterceptor';
+import { MissingKeysError } from '@/core/security/MissingKeysError';
 import { PayloadCipherInterceptor } from '@/core/security/PayloadCipherInterceptor';
 import { RequestSigner } from '@/core/security/RequestSigner';
 import { RENEWED } from '@/core/security/requestMarks';
+import { SharedHandshake } from '@/core/security/SharedHandshake';
 import { ServerReachabilityMonitor } from '@/core/services/ServerReachabilityMonitor';
 import { WebSocketService } from '@/core/services/WebSocketService';
 import { SecureStore } from '@/core/storage/SecureStore';
@@ -57,7 +59,10 @@ export interface ApiClientOptions {
   transport?: HttpTransport;
   /** Asks the session controller to check the session again (after a refresh, or its failure). */
   requestSessionCheck?: () => void;
-  /** A fresh key handshake, for requests the server refuses for want of keys; none: no recovery. */
+  /**
+   * A fresh key handshake, for requests the server refuses for want of keys and for bodies about to
+   * go out without keys; none: no recovery, and such bodies fail unsent.
+   */
   performHandshake?: () => Promise<void>;
 }
 
@@ -97,6 +102,8 @@ export class ApiClient {
   refreshCompleter: Deferred | undefined;
   private readonly transport: HttpTransport;
   private readonly baseUrl: string;
+  /** Shared by the recovery and the cipher, so they never run two handshakes at once. */
+  private readonly handshake: SharedHandshake;
   private deviceIdLookup: Promise<string> | undefined;
 
   constructor(
@@ -105,6 +112,9 @@ export class ApiClient {
   ) {
     this.baseUrl = options.baseUrl ?? buildSettings.apiBaseUrl;
     this.transport = options.transport ?? transportFactory.create();
+    this.handshake = new SharedHandshake(() =>
+      this.options.performHandshake ? this.options.performHandshake() : Promise.resolve(),
+    );
     this.http = this.configure();
   }
 
@@ -125,11 +135,8 @@ export class ApiClient {
     );
     http.interceptors.push(
       { onRequest: (request) => this.startAuthLookup(request) },
-      new HandshakeRecoveryInterceptor(
-        () => this.http,
-        () => (this.options.performHandshake ? this.options.performHandshake() : Promise.resolve()),
-      ),
-      new PayloadCipherInterceptor(),
+      new HandshakeRecoveryInterceptor(() => this.http, this.handshake),
+      new PayloadCipherInterceptor(() => this.handshake.run()),
       new RequestSigner(),
       {
         onRequest: (request) => this.addAuthHeaders(request),
@@ -225,6 +232,8 @@ export class ApiClient {
     ) {
       this.locator.get(ServerReachabilityMonitor).markUnreachable();
     }
+    // Never sent: its text says why, and there is no answer to read another from.
+    if (error instanceof MissingKeysError) return { type: 'reject', error };
     const path = error.request.path;
     // A handshake recovery's re-send may still be renewed; a re-send after a renewal may not.
     if (status !== 401 || path === '/login' || path === '/refresh' || error.request.extra[RENEWED] === true) {
@@ -351,6 +360,8 @@ export class ApiClient {
       },
       this.transport,
     );
+    // No handshake here: its request may itself wait on this refresh. The calls that lead to a
+    // refresh have keys by then, so a refresh without them fails unsent.
     refreshClient.interceptors.push(new PayloadCipherInterceptor(), new RequestSigner());
     const answer = await refreshClient.post('/refresh', { refresh_token: refreshToken });
     if (answer.status !== 200 && answer.status !== 201) throw new Error('Refresh failed');

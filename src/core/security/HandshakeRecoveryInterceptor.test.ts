@@ -12,6 +12,7 @@ import { SecureStore } from '@/core/storage/SecureStore';
 import { json, ScriptedTransport } from '@/test/ScriptedTransport';
 import { HandshakeRecoveryInterceptor } from './HandshakeRecoveryInterceptor';
 import { SessionKeys } from './SessionKeys';
+import { SharedHandshake } from './SharedHandshake';
 
 interface Keys {
   aes: string;
@@ -93,7 +94,7 @@ describe('HandshakeRecoveryInterceptor', () => {
       () => {
         throw new Error('no re-send expected');
       },
-      () => Promise.reject(new Error('no handshake expected')),
+      new SharedHandshake(() => Promise.reject(new Error('no handshake expected'))),
     );
     const request: HttpRequest = {
       method: 'GET',

@@ -1,9 +1,10 @@
 // NOTE: when the server says it lost the device's keys, make new ones silently and re-send once.
 // Never for the handshake itself, at most once per original request, and only when the new keys
 // differ from those the refused request used. A failed re-send reports its own error.
-// One handshake at a time: a refusal that arrives while one runs waits for it, and one that arrives
-// after keys were renewed since the request went out is re-sent under them without another; a
-// second handshake would replace the keys that the first one's re-sends are signed with.
+// One handshake at a time (shared with the cipher): a refusal that arrives while one runs waits for
+// it, and one that arrives after keys were renewed since the request went out is re-sent under them
+// without another; a second handshake would replace the keys that the first one's re-sends are
+// signed with.
 import { isJsonObject } from '@/core/json/readers';
 import {
   type ErrorOutcome,
@@ -15,15 +16,14 @@ import { HttpError } from '@/core/network/http/HttpError';
 import { log } from '@/core/util/log';
 import { RECOVERED, SIGNED_WITH, sealedWith } from './requestMarks';
 import { SessionKeys } from './SessionKeys';
+import type { SharedHandshake } from './SharedHandshake';
 
 export const HANDSHAKE_REQUIRED = 'Security handshake required';
 
 export class HandshakeRecoveryInterceptor implements Interceptor {
-  private running: Promise<void> | undefined;
-
   constructor(
     private readonly http: () => HttpClient,
-    private readonly performHandshake: () => Promise<void>,
+    private readonly handshake: SharedHandshake,
   ) {}
 
   /** Passes every other failure on at once; only a refusal for want of keys waits for anything. */
@@ -46,10 +46,10 @@ export class HandshakeRecoveryInterceptor implements Interceptor {
     const keysAreThoseRefused = () =>
       SessionKeys.hmacKey === refusedWith.hmac &&
       (refusedWith.aes === undefined || SessionKeys.aesKey === refusedWith.aes);
-    if (this.running || !SessionKeys.bothSet || keysAreThoseRefused()) {
+    if (this.handshake.isRunning || !SessionKeys.bothSet || keysAreThoseRefused()) {
       log('🔄 [Auto-Recovery] مفاتيح الأمان انتهت في الخادم. جاري إجراء مصافحة جديدة بصمت...');
       try {
-        await this.handshakeOnce();
+        await this.handshake.run();
       } catch (failure) {
         log(`🚨 [Auto-Recovery] فشل التعافي الذاتي: ${String(failure)}`);
         return { type: 'next', error };
@@ -66,19 +66,6 @@ export class HandshakeRecoveryInterceptor implements Interceptor {
       if (failure instanceof HttpError) return { type: 'reject', error: failure };
       return { type: 'next', error };
     }
-  }
-
-  /** The running handshake, or a new one when none runs. */
-  private handshakeOnce(): Promise<void> {
-    if (!this.running) {
-      const running = Promise.resolve().then(() => this.performHandshake());
-      this.running = running;
-      const done = () => {
-        if (this.running === running) this.running = undefined;
-      };
-      running.then(done, done);
-    }
-    return this.running;
   }
 }
 

@@ -1,10 +1,12 @@
 import { createHmac } from 'node:crypto';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeJson } from '@/core/json/encodeJson';
+import { HttpError } from '@/core/network/http/HttpError';
 import type { HttpMethod, HttpRequest, HttpResponse } from '@/core/network/http/types';
 import { setLogSink } from '@/core/util/log';
 import { toBase64 } from './bytes';
 import { openText, sealText } from './cryptoPrimitives';
+import { MissingKeysError } from './MissingKeysError';
 import { PayloadCipherInterceptor } from './PayloadCipherInterceptor';
 import { RequestSigner, signedText } from './RequestSigner';
 import { SessionKeys } from './SessionKeys';
@@ -32,7 +34,29 @@ function makeRequest(over: Partial<HttpRequest> = {}): HttpRequest {
 const cipher = new PayloadCipherInterceptor();
 const envelopeOf = (r: HttpRequest) => (JSON.parse(r.body ?? '{}') as { data: string }).data;
 
+/** A cipher whose handshake counts its runs and leaves `keys` (or fails when given none). */
+function cipherWithHandshake(keys: [string | undefined, string | undefined] | 'fails') {
+  const handshake = vi.fn(async () => {
+    if (keys === 'fails') throw new Error('store unreadable');
+    SessionKeys.set(...keys);
+  });
+  return { cipher: new PayloadCipherInterceptor(handshake), handshake };
+}
+
+async function rejectionOf(promise: Promise<unknown>): Promise<HttpError> {
+  return promise.then(
+    () => {
+      throw new Error('expected the call to fail');
+    },
+    (error: unknown) => {
+      if (error instanceof HttpError) return error;
+      throw error;
+    },
+  );
+}
+
 beforeEach(() => SessionKeys.set(KEY_A, HMAC));
+afterEach(() => vi.restoreAllMocks());
 
 describe('encryptRequest', () => {
   it('replaces the body with an envelope of the JSON text', async () => {
@@ -49,15 +73,46 @@ describe('encryptRequest', () => {
     ['no body', { body: undefined }],
     ['the handshake', { path: '/handshake' }],
     ['a socket path', { path: '/ws/notify' }],
-  ])('leaves %s alone', async (_name, over) => {
+  ])('leaves %s alone, even without keys and without a handshake', async (_name, over) => {
+    SessionKeys.clear();
+    const { cipher, handshake } = cipherWithHandshake('fails');
     const request = makeRequest(over);
     expect(await cipher.encryptRequest(request)).toBe(request);
+    expect(handshake).not.toHaveBeenCalled();
   });
 
-  it('sends the body plain when a key is missing', async () => {
-    SessionKeys.set(KEY_A, undefined);
-    const request = makeRequest();
-    expect((await cipher.encryptRequest(request)).body).toBe('{"amount":1}');
+  it.each<[string, [string | undefined, string | undefined]]>([
+    ['no keys', [undefined, undefined]],
+    ['no AES key', [undefined, HMAC]],
+    ['no HMAC key', [KEY_A, undefined]],
+    ['an AES key of no usable length', [toBase64(new Uint8Array(7)), HMAC]],
+  ])('with %s runs the handshake first and seals under its keys', async (_name, keys) => {
+    SessionKeys.set(...keys);
+    const { cipher, handshake } = cipherWithHandshake([KEY_B, HMAC]);
+    const sealed = await cipher.encryptRequest(makeRequest());
+    expect(handshake).toHaveBeenCalledTimes(1);
+    expect(await openText(KEY_B, envelopeOf(sealed))).toBe('{"amount":1}');
+  });
+
+  it.each<[string, [string | undefined, string | undefined] | 'fails']>([
+    ['brings no keys', [undefined, undefined]],
+    ['brings an AES key alone', [KEY_B, undefined]],
+    ['fails', 'fails'],
+  ])('fails the call unsent when the handshake %s', async (_name, outcome) => {
+    SessionKeys.clear();
+    const { cipher } = cipherWithHandshake(outcome);
+    const error = await rejectionOf(cipher.encryptRequest(makeRequest()));
+    expect(error).toBeInstanceOf(MissingKeysError);
+    expect(error.message).toBe('Clés de cryptage manquantes (Handshake échoué)');
+    expect(error.response).toBeUndefined();
+    expect(error.request.body).toBe('{"amount":1}');
+  });
+
+  it('fails the call when sealing fails, rather than send the body as it was', async () => {
+    vi.spyOn(crypto.subtle, 'encrypt').mockRejectedValueOnce(new DOMException('boom', 'OperationError'));
+    const error = await rejectionOf(cipher.encryptRequest(makeRequest()));
+    expect(error).not.toBeInstanceOf(MissingKeysError);
+    expect(error.kind).toBe('unknown');
   });
 
   it('keeps the envelope of a re-send under the same key, and reseals it under a new one', async () => {
@@ -69,12 +124,15 @@ describe('encryptRequest', () => {
     expect(await openText(KEY_B, envelopeOf(resealed))).toBe('{"amount":1}');
   });
 
-  it('seals a re-send that first went plain', async () => {
-    SessionKeys.clear();
-    const plain = await cipher.encryptRequest(makeRequest());
-    SessionKeys.set(KEY_B, HMAC);
-    const again = await cipher.encryptRequest({ ...plain, extra: { ...plain.extra, isRetry: true } });
-    expect(await openText(KEY_B, envelopeOf(again))).toBe('{"amount":1}');
+  it.each([
+    ['the keys are gone', undefined],
+    ['it was never sealed', KEY_A],
+  ])('seals a re-send whose body is plain when %s', async (_name, current) => {
+    SessionKeys.set(current, current && HMAC);
+    const { cipher, handshake } = cipherWithHandshake([KEY_B, HMAC]);
+    const again = await cipher.encryptRequest(makeRequest({ extra: { isRetry: true } }));
+    expect(handshake).toHaveBeenCalledTimes(current ? 0 : 1);
+    expect(await openText(SessionKeys.aesKey ?? '', envelopeOf(again))).toBe('{"amount":1}');
   });
 });
 
@@ -162,8 +220,37 @@ describe('RequestSigner', () => {
     expect((await new RequestSigner().onRequest(request)).headers['X-Signature']).toBeUndefined();
   });
 
-  it('sends unsigned when a key is missing', async () => {
+  const withoutBody: Array<[string, Partial<HttpRequest>]> = [
+    ['a GET', { method: 'GET', body: undefined, data: undefined }],
+    ['a DELETE', { method: 'DELETE', body: undefined, data: undefined }],
+    ['a POST without body', { body: undefined, data: undefined }],
+  ];
+
+  it.each(withoutBody)('sends %s unsigned when a key is missing', (_name, over) => {
     SessionKeys.set(undefined, HMAC);
-    expect((await new RequestSigner().onRequest(makeRequest())).headers['X-Signature']).toBeUndefined();
+    expect(new RequestSigner().onRequest(makeRequest(over)).headers['X-Signature']).toBeUndefined();
+  });
+
+  it.each<[string, Partial<HttpRequest>]>([
+    ['a POST', {}],
+    ['a PUT', { method: 'PUT' }],
+    ['a PATCH', { method: 'PATCH' }],
+  ])('fails %s with a body unsent when a key is missing', (_name, over) => {
+    SessionKeys.set(KEY_A, undefined);
+    const signing = () => new RequestSigner().onRequest(makeRequest(over));
+    expect(signing).toThrow(MissingKeysError);
+    expect(signing).toThrow('Clés HMAC manquantes');
+  });
+
+  it.each([
+    ...withoutBody.map(([name, over]) => [name, over, false] as const),
+    ['a POST with a body', {}, true] as const,
+  ])('when signing fails, %s goes on unsigned unless it has a body', (_name, over, fails) => {
+    const signer = new RequestSigner(() => {
+      throw new Error('no clock');
+    });
+    const signing = () => signer.onRequest(makeRequest(over));
+    if (fails) expect(signing).toThrow(HttpError);
+    else expect(signing().headers['X-Signature']).toBeUndefined();
   });
 });

@@ -1,11 +1,15 @@
 // NOTE: bodies of POST, PUT and PATCH go out as {"data": base64(IV ‖ AES-CBC)}. The plain JSON
 // text is kept in the request's extras, so a re-send under a key other than the one that made
 // the envelope is sealed afresh; a re-send under the same key keeps its envelope.
+// A body never leaves in the clear: without keys the shared handshake runs first, and when it
+// brings none, or sealing fails, the call fails unsent.
 import { isJsonObject } from '@/core/json/readers';
 import type { Interceptor } from '@/core/network/http/HttpClient';
+import { HttpError } from '@/core/network/http/HttpError';
 import type { HttpRequest, HttpResponse } from '@/core/network/http/types';
 import { log } from '@/core/util/log';
-import { openText, sealText } from './cryptoPrimitives';
+import { isValidAesKey, openText, sealText } from './cryptoPrimitives';
+import { MissingKeysError, MissingKeyTexts } from './MissingKeysError';
 import { PLAIN_BODY, SEALED_WITH } from './requestMarks';
 import { SessionKeys } from './SessionKeys';
 
@@ -16,6 +20,9 @@ export function isUnprotectedPath(path: string): boolean {
 }
 
 export class PayloadCipherInterceptor implements Interceptor {
+  /** `handshake` brings keys when a body is about to go out without them; none: the call fails. */
+  constructor(private readonly handshake: () => Promise<void> = () => Promise.resolve()) {}
+
   onRequest(request: HttpRequest): Promise<HttpRequest> {
     return this.encryptRequest(request);
   }
@@ -33,15 +40,32 @@ export class PayloadCipherInterceptor implements Interceptor {
       return request;
     }
     const plain = (request.extra[PLAIN_BODY] as string | undefined) ?? request.body;
-    if (request.extra.isRetry === true && request.extra[SEALED_WITH] === SessionKeys.aesKey) return request;
+    const sealedWith = request.extra[SEALED_WITH];
+    if (request.extra.isRetry === true && sealedWith !== undefined && sealedWith === SessionKeys.aesKey) {
+      return request;
+    }
+    // A stored key that cannot be used is as good as none: a handshake replaces it.
+    if (!isValidAesKey(SessionKeys.aesKey) || !SessionKeys.hmacKey) await this.keysFromHandshake();
+    const { aesKey } = SessionKeys;
+    if (!isValidAesKey(aesKey) || !SessionKeys.hmacKey) {
+      log(`🚨 [EncryptionTracker] ERREUR DE CRYPTAGE: ${MissingKeyTexts.cipher}`);
+      throw new MissingKeysError(request, MissingKeyTexts.cipher);
+    }
     try {
-      const { aesKey } = SessionKeys;
-      if (!aesKey || !SessionKeys.hmacKey) throw new Error('Clés de cryptage manquantes (Handshake échoué)');
       const body = envelopeText(await sealText(aesKey, plain));
       return { ...request, body, extra: { ...request.extra, [PLAIN_BODY]: plain, [SEALED_WITH]: aesKey } };
     } catch (error) {
       log(`🚨 [EncryptionTracker] ERREUR DE CRYPTAGE: ${errorText(error)}`);
-      return request;
+      throw new HttpError({ kind: 'unknown', request, message: errorText(error), cause: error });
+    }
+  }
+
+  /** A handshake that fails leaves the keys missing, which the caller then reports. */
+  private async keysFromHandshake(): Promise<void> {
+    try {
+      await this.handshake();
+    } catch (error) {
+      log(`🚨 [EncryptionTracker] ERREUR DE CRYPTAGE: ${errorText(error)}`);
     }
   }
 

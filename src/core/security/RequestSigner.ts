@@ -1,7 +1,9 @@
 import { fullPath, type Interceptor } from '@/core/network/http/HttpClient';
+import { HttpError } from '@/core/network/http/HttpError';
 import type { HttpRequest } from '@/core/network/http/types';
 import { log } from '@/core/util/log';
 import { hmacSha256Hex } from './cryptoPrimitives';
+import { MissingKeysError, MissingKeyTexts } from './MissingKeysError';
 import { isUnprotectedPath } from './PayloadCipherInterceptor';
 import { SIGNED_WITH } from './requestMarks';
 import { SessionKeys } from './SessionKeys';
@@ -22,12 +24,19 @@ export class RequestSigner implements Interceptor {
     private readonly newNonce: () => string = () => crypto.randomUUID(),
   ) {}
 
-  /** Synchronous: the MAC runs in script, so there is nothing to wait for. */
+  /**
+   * Synchronous: the MAC runs in script, so there is nothing to wait for. A request without a body
+   * may go unsigned (the server's refusal starts a recovery); one with a body fails unsent.
+   */
   onRequest(request: HttpRequest): HttpRequest {
     if (isUnprotectedPath(request.path)) return request;
+    const { hmacKey } = SessionKeys;
+    if (!SessionKeys.aesKey || !hmacKey) {
+      log(`🚨 [SIGNATURE ERROR]: ${MissingKeyTexts.signer}`);
+      if (carriesBody(request)) throw new MissingKeysError(request, MissingKeyTexts.signer);
+      return request;
+    }
     try {
-      const { hmacKey } = SessionKeys;
-      if (!SessionKeys.aesKey || !hmacKey) throw new Error('Clés HMAC manquantes');
       const timestamp = String(Math.floor(this.now()));
       const nonce = this.newNonce();
       const signature = hmacSha256Hex(hmacKey, signedText(request, timestamp, nonce));
@@ -44,8 +53,15 @@ export class RequestSigner implements Interceptor {
       headers['X-Signature'] = signature;
       return { ...request, headers, extra: { ...request.extra, [SIGNED_WITH]: hmacKey } };
     } catch (error) {
-      log(`🚨 [SIGNATURE ERROR]: ${error instanceof Error ? error.message : String(error)}`);
+      const text = error instanceof Error ? error.message : String(error);
+      log(`🚨 [SIGNATURE ERROR]: ${text}`);
+      if (carriesBody(request))
+        throw new HttpError({ kind: 'unknown', request, message: text, cause: error });
       return request;
     }
   }
+}
+
+function carriesBody(request: HttpRequest): boolean {
+  return request.body !== undefined && BODY_METHODS.has(request.method);
 }

@@ -134,6 +134,49 @@ describe('signing and envelopes', () => {
   });
 });
 
+/** Every call the stand-in saw since its log was last emptied, as "METHOD /path status". */
+const calls = () => server.state.requests.map((r) => `${r.method} ${r.path} ${r.status}`);
+/** The calls whose body crossed the wire readable, the handshake's public key aside. */
+const plainBodies = () =>
+  server.state.requests.filter((r) => r.bodyForm === 'plain' && r.path !== '/handshake');
+
+describe('a body without keys', () => {
+  const login = { username: '0770000003', password: 'detail123' };
+
+  it('a login makes one handshake first, then goes sealed, and nothing reaches the server in the clear', async () => {
+    const { api } = clientFor(server.url);
+    const answer = await api.post('/login', login);
+    expect(answer.status).toBe(200);
+    expect(calls()).toEqual(['POST /handshake 200', 'POST /login 200']);
+    expect(logOf('/login')[0]?.bodyForm).toBe('sealed');
+    expect(logOf('/login')[0]?.decryptedBody).toEqual(login);
+    expect(plainBodies()).toEqual([]);
+  });
+
+  it('bodies sent together after the keys were removed share one handshake', async () => {
+    const client = await signedIn();
+    SessionKeys.clear();
+    server.reset();
+    const answers = await Promise.all([
+      client.api.put('/users/password', { old_password: 'detail123', new_password: 'autre1234' }),
+      client.api.put('/users/fcm-token', { token: 'push-1' }),
+      client.api.get('/profile'),
+    ]);
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 200]);
+    expect(logOf('/handshake')).toHaveLength(1);
+    expect(logOf('/users/password').map((r) => [r.status, r.bodyForm])).toEqual([[200, 'sealed']]);
+    expect(plainBodies()).toEqual([]);
+  });
+
+  it('fails unsent with the missing-key text when the handshake brings no keys', async () => {
+    server.faults.setHandshake({ status: 500 });
+    const { api } = clientFor(server.url);
+    const error = await failureOf(api.post('/login', login));
+    expect(error.message).toBe('Clés de cryptage manquantes (Handshake échoué)');
+    expect(calls()).toEqual(['POST /handshake 500']);
+  });
+});
+
 describe('handshake recovery', () => {
   it.each([
     ['GET', (c: Awaited<ReturnType<typeof signedIn>>) => c.api.get('/profile'), '/profile'],
@@ -188,22 +231,13 @@ describe('handshake recovery', () => {
     expect(logOf('/profile')).toHaveLength(2);
   });
 
-  it('with no keys sends plain and unsigned, is refused, recovers and succeeds', async () => {
+  it('a GET without keys still goes unsigned, is refused, recovers and succeeds', async () => {
     const client = await signedIn();
     SessionKeys.clear();
-    const answer = await client.api.put('/users/password', {
-      old_password: 'detail123',
-      new_password: 'autre1234',
-    });
-    expect(answer.status).toBe(200);
-    const [plain, resent] = logOf('/users/password');
-    expect(header(plain!, 'X-Signature')).toBeUndefined();
-    expect(JSON.parse(plain?.rawBody ?? '{}')).toEqual({
-      old_password: 'detail123',
-      new_password: 'autre1234',
-    });
-    expect(plain?.status).toBe(403);
-    expect(Object.keys(JSON.parse(resent?.rawBody ?? '{}'))).toEqual(['data']);
+    server.reset();
+    expect((await client.api.get('/profile')).status).toBe(200);
+    expect(calls()).toEqual(['GET /profile 403', 'POST /handshake 200', 'GET /profile 200']);
+    expect(header(logOf('/profile')[0]!, 'X-Signature')).toBeUndefined();
   });
 
   it('a re-send that fails reports its own error, not the refusal', async () => {

@@ -3,7 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '@/core/util/log';
 import { BrowserSecureStore } from './BrowserSecureStore';
-import { describeSecureStoreContract } from './secureStoreContract';
+import { describeSecureStoreContract } from './testing/secureStoreContract';
 
 const DB = 'secure-store-test';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '@/core/util/log';
 import { CapacitorSecureStore, KEY_PREFIX, type SecureStoragePort } from './CapacitorSecureStore';
-import { describeSecureStoreContract } from './secureStoreContract';
+import { describeSecureStoreContract } from './testing/secureStoreContract';
 
 // The plugin's web half must never be used: every test hands the store a fake.
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: {} }));

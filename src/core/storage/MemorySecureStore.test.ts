@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySecureStore } from './MemorySecureStore';
-import { describeSecureStoreContract } from './secureStoreContract';
+import { describeSecureStoreContract } from './testing/secureStoreContract';
 
 describeSecureStoreContract('MemorySecureStore', () => new MemorySecureStore());
 

@@ -9,6 +9,8 @@ export const StorageKeys = Object.freeze({
   keystoreHealthCheck: 'keystore_health_check',
   appLocalPin: 'app_local_pin',
   isLocalPinEnabled: 'is_local_pin_enabled',
+  /** The lock's wrong PINs in a row and its back-off deadline, as JSON. */
+  appLockAttempts: 'app_lock_attempts',
   cacheBalanceVexlia: 'cache_bal_vexlia',
   cacheBalanceMobilis: 'cache_bal_mobilis',
   cacheBalanceOoredoo: 'cache_bal_ooredoo',

@@ -1,5 +1,5 @@
 import type { FeatureDeclaration } from '@/shared/feature/FeatureDeclaration';
-import { OperatorConfigController } from './presentation/OperatorConfigController';
+import { OperatorConfigController } from './presentation/operatorConfig/OperatorConfigController';
 
 /** The operator configurations are loaded once per account and shown in the settings. */
 export const adminFeature: FeatureDeclaration = {

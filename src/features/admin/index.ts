@@ -10,12 +10,12 @@ export {
 export { OoredooPortalConfig } from './domain/OoredooPortalConfig';
 export { Sari3ePortalConfig } from './domain/Sari3ePortalConfig';
 export { VexliaPortalConfig } from './domain/VexliaPortalConfig';
-export { EdahabiaCardForm } from './presentation/forms/EdahabiaCardForm';
-export { OoredooConfigForm } from './presentation/forms/OoredooConfigForm';
-export { Sari3eConfigForm } from './presentation/forms/Sari3eConfigForm';
-export { VexliaConfigForm } from './presentation/forms/VexliaConfigForm';
-export { MarginsController, MarginsTexts } from './presentation/MarginsController';
-export { MarginsEvent, MarginsLoadRequested, MarginsSaveRequested } from './presentation/MarginsEvents';
+export { MarginsController, MarginsTexts } from './presentation/margins/MarginsController';
+export {
+  MarginsEvent,
+  MarginsLoadRequested,
+  MarginsSaveRequested,
+} from './presentation/margins/MarginsEvents';
 export {
   MarginsBusy,
   MarginsFailure,
@@ -23,8 +23,10 @@ export {
   MarginsLoaded,
   MarginsSaved,
   MarginsState,
-} from './presentation/MarginsStates';
-export { OperatorConfigController } from './presentation/OperatorConfigController';
+} from './presentation/margins/MarginsStates';
+export { EdahabiaCardForm } from './presentation/operatorConfig/EdahabiaCardForm';
+export { OoredooConfigForm } from './presentation/operatorConfig/OoredooConfigForm';
+export { OperatorConfigController } from './presentation/operatorConfig/OperatorConfigController';
 export {
   EdahabiaCardSaveRequested,
   OoredooConfigSaveRequested,
@@ -32,7 +34,7 @@ export {
   OperatorConfigsLoadRequested,
   Sari3eConfigSaveRequested,
   VexliaConfigSaveRequested,
-} from './presentation/OperatorConfigEvents';
+} from './presentation/operatorConfig/OperatorConfigEvents';
 export {
   OperatorConfigFailure,
   OperatorConfigInitial,
@@ -40,4 +42,6 @@ export {
   OperatorConfigSaved,
   OperatorConfigState,
   OperatorConfigsLoaded,
-} from './presentation/OperatorConfigStates';
+} from './presentation/operatorConfig/OperatorConfigStates';
+export { Sari3eConfigForm } from './presentation/operatorConfig/Sari3eConfigForm';
+export { VexliaConfigForm } from './presentation/operatorConfig/VexliaConfigForm';

@@ -8,7 +8,7 @@ export const historyFeature: FeatureDeclaration = {
     id: 'history',
     label: 'Historique',
     icon: History,
-    page: lazyPage(() => import('./presentation/TransactionHistoryScreen')),
+    page: lazyPage(() => import('./presentation/journal/TransactionHistoryScreen')),
     rebuildKeyPrefix: 'history_',
   },
 };

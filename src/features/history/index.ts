@@ -22,5 +22,5 @@ export {
   openReceipt,
   TransactionReceiptSheet,
   type TransactionReceiptSheetProps,
-} from './presentation/TransactionReceiptSheet';
+} from './presentation/receipt/TransactionReceiptSheet';
 export { TransactionTile, type TransactionTileProps } from './presentation/TransactionTile';

@@ -2,7 +2,7 @@ import Cart from '@material-symbols/svg-400/rounded/shopping_cart-fill.svg?react
 import Storefront from '@material-symbols/svg-400/rounded/storefront-fill.svg?react';
 import type { FeatureDeclaration } from '@/shared/feature/FeatureDeclaration';
 import { lazyPage } from '@/shared/feature/lazyPage';
-import { BalanceRequestsController } from './presentation/BalanceRequestsController';
+import { BalanceRequestsController } from './presentation/balanceRequests/BalanceRequestsController';
 
 /** The balance requests: one app-wide controller per account, and the requests page. */
 export const requestsFeature: FeatureDeclaration = {
@@ -12,7 +12,7 @@ export const requestsFeature: FeatureDeclaration = {
     id: 'requests',
     label: 'Demandes',
     icon: Cart,
-    page: lazyPage(() => import('./presentation/BalanceRequestsScreen')),
+    page: lazyPage(() => import('./presentation/balanceRequests/BalanceRequestsScreen')),
     rebuildKeyPrefix: 'requests_',
   },
 };
@@ -24,7 +24,7 @@ export const networkFeature: FeatureDeclaration = {
     id: 'network',
     label: 'Réseau',
     icon: Storefront,
-    page: lazyPage(() => import('./presentation/AgentsScreen')),
+    page: lazyPage(() => import('./presentation/agents/AgentsScreen')),
     rebuildKeyPrefix: 'users_',
     shownTo: (role) => role !== 'RETAILER',
   },

@@ -1,22 +1,6 @@
 // The network feature as other features see it.
 
 export { BalanceRequest, BalanceRequestStatuses } from './domain/BalanceRequest';
-export {
-  AgentDetailSheet,
-  type AgentDetailSheetProps,
-  openAgentDetail,
-} from './presentation/AgentDetailSheet';
-export { AgentFundsSheet, type AgentFundsSheetProps, openAgentFunds } from './presentation/AgentFundsSheet';
-export {
-  AgentHistorySheet,
-  type AgentHistorySheetProps,
-  openAgentHistory,
-} from './presentation/AgentHistorySheet';
-export {
-  AgentMarginsSheet,
-  type AgentMarginsSheetProps,
-  openAgentMargins,
-} from './presentation/AgentMarginsSheet';
 export type { AgentSheetOptions } from './presentation/AgentSheet';
 export { AgentsController } from './presentation/AgentsController';
 export {
@@ -42,13 +26,18 @@ export {
   AgentsLoading,
   AgentsState,
 } from './presentation/AgentsStates';
-export { BalanceRequestsController } from './presentation/BalanceRequestsController';
+export {
+  AgentHistorySheet,
+  type AgentHistorySheetProps,
+  openAgentHistory,
+} from './presentation/agentHistory/AgentHistorySheet';
+export { BalanceRequestsController } from './presentation/balanceRequests/BalanceRequestsController';
 export {
   BalanceRequestAnswered,
   BalanceRequestSubmitted,
   BalanceRequestsEvent,
   BalanceRequestsLoadRequested,
-} from './presentation/BalanceRequestsEvents';
+} from './presentation/balanceRequests/BalanceRequestsEvents';
 export {
   BalanceRequestsActionSuccess,
   BalanceRequestsFailure,
@@ -56,5 +45,20 @@ export {
   BalanceRequestsLoaded,
   BalanceRequestsLoading,
   BalanceRequestsState,
-} from './presentation/BalanceRequestsStates';
-export { balanceRequestsSource } from './presentation/balanceRequestsSource';
+} from './presentation/balanceRequests/BalanceRequestsStates';
+export { balanceRequestsSource } from './presentation/balanceRequests/balanceRequestsSource';
+export {
+  AgentDetailSheet,
+  type AgentDetailSheetProps,
+  openAgentDetail,
+} from './presentation/detail/AgentDetailSheet';
+export {
+  AgentMarginsSheet,
+  type AgentMarginsSheetProps,
+  openAgentMargins,
+} from './presentation/detail/AgentMarginsSheet';
+export {
+  AgentFundsSheet,
+  type AgentFundsSheetProps,
+  openAgentFunds,
+} from './presentation/funds/AgentFundsSheet';

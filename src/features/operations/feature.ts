@@ -10,6 +10,6 @@ export const operationsFeature: FeatureDeclaration = {
     id: 'operations',
     label: 'Opérations',
     icon: Send,
-    page: lazyPage(() => import('./presentation/OperationsScreen')),
+    page: lazyPage(() => import('./presentation/desk/OperationsScreen')),
   },
 };

@@ -17,8 +17,8 @@ import { SaveOoredooConfigUseCase } from '@/features/admin/domain/SaveOoredooCon
 import { SaveSari3eConfigUseCase } from '@/features/admin/domain/SaveSari3eConfigUseCase';
 import { SaveVexliaConfigUseCase } from '@/features/admin/domain/SaveVexliaConfigUseCase';
 import { VexliaPortalConfig } from '@/features/admin/domain/VexliaPortalConfig';
-import { OperatorConfigController } from '@/features/admin/presentation/OperatorConfigController';
-import type { OperatorConfigState } from '@/features/admin/presentation/OperatorConfigStates';
+import { OperatorConfigController } from '@/features/admin/presentation/operatorConfig/OperatorConfigController';
+import type { OperatorConfigState } from '@/features/admin/presentation/operatorConfig/OperatorConfigStates';
 import { authHarness, type Routes } from '@/features/session/testing/sessionFixtures';
 
 type Fields<T extends { toJson(): unknown }> = Partial<Omit<T, 'toJson' | 'with'>>;

@@ -3,6 +3,7 @@ import RemoveCircle from '@material-symbols/svg-400/rounded/do_not_disturb_on-fi
 import Person from '@material-symbols/svg-400/rounded/person-fill.svg?react';
 import { type ChangeEvent, type FormEvent, useId } from 'react';
 import { CircularProgress } from '@/shared/ui/CircularProgress';
+import { FloatingInput } from '@/shared/ui/FloatingField';
 import { PressableButton } from '@/shared/ui/PressableButton';
 import { SoftCard, softLook } from '@/shared/ui/SoftCard';
 import { OperatorLogo } from './ContactCard';
@@ -72,24 +73,19 @@ export function ContactForm({
     <form className={styles.form} noValidate onSubmit={onSubmit} aria-label="Contact">
       <SoftCard pressed radius={20} padding="4px 16px" className={styles.field}>
         <Person className={styles.fieldIcon} aria-hidden />
-        <span className={styles.inputBox}>
-          <input
-            id={nameId}
-            className={styles.input}
-            type="text"
-            autoComplete="off"
-            enterKeyHint="next"
-            placeholder=" "
-            dir="auto"
-            value={name}
-            aria-invalid={errors.name !== undefined || undefined}
-            aria-describedby={errors.name !== undefined ? `${nameId}-error` : undefined}
-            onChange={(event) => onNameChange(event.currentTarget.value)}
-          />
-          <label htmlFor={nameId} className={styles.label}>
-            Nom du Client
-          </label>
-        </span>
+        <FloatingInput
+          id={nameId}
+          label="Nom du Client"
+          className={styles.input}
+          type="text"
+          autoComplete="off"
+          enterKeyHint="next"
+          dir="auto"
+          value={name}
+          aria-invalid={errors.name !== undefined || undefined}
+          aria-describedby={errors.name !== undefined ? `${nameId}-error` : undefined}
+          onChange={(event) => onNameChange(event.currentTarget.value)}
+        />
       </SoftCard>
       {errors.name !== undefined && (
         <p id={`${nameId}-error`} className={styles.fieldError}>
@@ -107,24 +103,19 @@ export function ContactForm({
               <div className={styles.phoneField}>
                 <SoftCard pressed radius={20} padding="4px 16px" className={styles.field}>
                   <OperatorLogo number={phone.text} />
-                  <span className={styles.inputBox}>
-                    <input
-                      id={inputId}
-                      className={`${styles.input} ${styles.phoneInput}`}
-                      type="tel"
-                      inputMode="numeric"
-                      autoComplete="off"
-                      placeholder=" "
-                      dir="ltr"
-                      value={phone.text}
-                      aria-invalid={error !== undefined || undefined}
-                      aria-describedby={error !== undefined ? `${inputId}-error` : undefined}
-                      onChange={onPhoneInput(phone.key)}
-                    />
-                    <label htmlFor={inputId} className={styles.label}>
-                      {`Numéro ${index + 1}`}
-                    </label>
-                  </span>
+                  <FloatingInput
+                    id={inputId}
+                    label={`Numéro ${index + 1}`}
+                    className={`${styles.input} ${styles.phoneInput}`}
+                    type="tel"
+                    inputMode="numeric"
+                    autoComplete="off"
+                    dir="ltr"
+                    value={phone.text}
+                    aria-invalid={error !== undefined || undefined}
+                    aria-describedby={error !== undefined ? `${inputId}-error` : undefined}
+                    onChange={onPhoneInput(phone.key)}
+                  />
                 </SoftCard>
                 {error !== undefined && (
                   <p id={`${inputId}-error`} className={styles.fieldError}>

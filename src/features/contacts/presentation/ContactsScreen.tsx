@@ -350,6 +350,7 @@ function ContactsResults({ state, onPick, onCopy, onEdit, onDelete }: ContactsRe
 
 const PLACEHOLDER_SHADE = { backgroundColor: '#E0E0E0' };
 
+// Not the network's PlaceholderCards: the address book draws larger, lighter placeholders, outside a list.
 function ContactsPlaceholders() {
   return (
     <div className={styles.placeholders}>

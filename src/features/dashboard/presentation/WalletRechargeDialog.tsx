@@ -7,13 +7,14 @@ import CheckCircle from '@material-symbols/svg-400/rounded/check_circle.svg?reac
 import ErrorIcon from '@material-symbols/svg-400/rounded/error.svg?react';
 import Toll from '@material-symbols/svg-400/rounded/toll.svg?react';
 import Warning from '@material-symbols/svg-400/rounded/warning.svg?react';
-import { type FormEvent, useEffect, useId, useRef, useState } from 'react';
+import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { isJsonObject } from '@/core/json/readers';
 import { HttpError } from '@/core/network/http/HttpError';
 import { log } from '@/core/util/log';
 import { readRechargeAmount } from '@/features/dashboard/domain/rechargeAmount';
 import { SessionCheckRequested, useAuth } from '@/features/session';
 import { CircularProgress } from '@/shared/ui/CircularProgress';
+import { FloatingInput } from '@/shared/ui/FloatingField';
 import { useBackHandler, useRoute } from '@/shared/ui/navigation/RouteContext';
 import { SoftCard } from '@/shared/ui/SoftCard';
 import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
@@ -46,7 +47,6 @@ export interface WalletRechargeDialogProps {
 export function WalletRechargeDialog({ recharge }: WalletRechargeDialogProps) {
   const { auth } = useAuth();
   const route = useRoute();
-  const fieldId = useId();
   const [text, setText] = useState('');
   const [loading, setLoading] = useState(false);
   const sending = useRef(false);
@@ -103,21 +103,15 @@ export function WalletRechargeDialog({ recharge }: WalletRechargeDialogProps) {
         </p>
         <SoftCard pressed radius={16} padding="4px 16px" className={styles.field}>
           <Toll className={styles.coin} aria-hidden />
-          <span className={styles.inputBox}>
-            <input
-              id={fieldId}
-              className={styles.input}
-              inputMode="numeric"
-              autoComplete="off"
-              placeholder=" "
-              value={text}
-              onChange={(event) => setText(event.target.value)}
-              readOnly={loading}
-            />
-            <label htmlFor={fieldId} className={styles.label}>
-              Montant (DA)
-            </label>
-          </span>
+          <FloatingInput
+            label="Montant (DA)"
+            className={styles.input}
+            inputMode="numeric"
+            autoComplete="off"
+            value={text}
+            onChange={(event) => setText(event.target.value)}
+            readOnly={loading}
+          />
         </SoftCard>
         <div className={styles.actions}>
           <button type="button" className={styles.cancel} disabled={loading} onClick={() => route.close()}>

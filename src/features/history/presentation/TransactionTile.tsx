@@ -28,7 +28,7 @@ import {
   type WalletTypeLook,
 } from './describeTransaction';
 import { logoUrl, TILE_LOGOS } from './operatorLogo';
-import { openReceipt } from './TransactionReceiptSheet';
+import { openReceipt } from './receipt/TransactionReceiptSheet';
 import styles from './TransactionTile.module.css';
 
 type Icon = FunctionComponent<SVGProps<SVGSVGElement>>;

@@ -6,8 +6,14 @@ import { SessionKeys } from '@/core/security/SessionKeys';
 import { balanceRequestsControllerFor } from '@/features/network/testing/balanceRequestsFixtures';
 import { tokenClient } from '@/test/standIn';
 import { type FakeServer, startFakeServer } from '../../../../fake-server/server';
-import { BalanceRequestAnswered, BalanceRequestSubmitted } from '../presentation/BalanceRequestsEvents';
-import { BalanceRequestsFailure, BalanceRequestsLoaded } from '../presentation/BalanceRequestsStates';
+import {
+  BalanceRequestAnswered,
+  BalanceRequestSubmitted,
+} from '../presentation/balanceRequests/BalanceRequestsEvents';
+import {
+  BalanceRequestsFailure,
+  BalanceRequestsLoaded,
+} from '../presentation/balanceRequests/BalanceRequestsStates';
 import { WalletRequestsRepositoryImpl } from './WalletRequestsRepositoryImpl';
 
 let server: FakeServer | undefined;

@@ -3,6 +3,7 @@
 import Close from '@material-symbols/svg-400/rounded/close.svg?react';
 import type { CSSProperties, ReactNode } from 'react';
 import type { KeyboardInsetPort } from '@/core/platform/keyboard';
+import type { UserAccount } from '@/features/session';
 import {
   appNavigator,
   type Navigator,
@@ -13,6 +14,15 @@ import { useRoute } from '@/shared/ui/navigation/RouteContext';
 import { SoftCard } from '@/shared/ui/SoftCard';
 import { useKeyboardInset } from '@/shared/ui/useKeyboardInset';
 import styles from './AgentSheet.module.css';
+import type { AgentsController } from './AgentsController';
+
+/** What the sheets opened from an agent are given; each takes the part it needs. */
+export interface AgentSheetProps {
+  agent: UserAccount;
+  viewerRole: string;
+  /** The network screen's controller; a sheet never closes it. */
+  controller: AgentsController;
+}
 
 export interface AgentSheetOptions {
   /** The navigator of the screen that opens it; the app's own unless given. */

@@ -7,8 +7,8 @@ import { BalanceRequest } from '@/features/network/domain/BalanceRequest';
 import { GetBalanceRequestsUseCase } from '@/features/network/domain/GetBalanceRequestsUseCase';
 import { RespondBalanceRequestUseCase } from '@/features/network/domain/RespondBalanceRequestUseCase';
 import { SendBalanceRequestUseCase } from '@/features/network/domain/SendBalanceRequestUseCase';
-import { BalanceRequestsController } from '@/features/network/presentation/BalanceRequestsController';
-import type { BalanceRequestsState } from '@/features/network/presentation/BalanceRequestsStates';
+import { BalanceRequestsController } from '@/features/network/presentation/balanceRequests/BalanceRequestsController';
+import type { BalanceRequestsState } from '@/features/network/presentation/balanceRequests/BalanceRequestsStates';
 import { json, type Route } from '@/test/ScriptedTransport';
 import { scriptedApi } from '@/test/scriptedApi';
 

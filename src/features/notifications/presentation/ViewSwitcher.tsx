@@ -8,6 +8,7 @@ interface Shown {
   node: ReactNode;
 }
 
+// Kept apart from the network's CrossFade: 300 ms here, and the first view shows without a fade.
 /**
  * Shows the view for `viewKey`; when the key changes the new view fades in while the old one,
  * frozen as it last looked, fades out over the same time.

@@ -1,7 +1,6 @@
 // @vitest-environment node
 // The sales controllers against the stand-in, through the real repositories and the secure channel.
 import { describe, expect, it } from 'vitest';
-import { SessionKeys } from '@/core/security/SessionKeys';
 import { BillRemoteDataSourceImpl } from '@/features/operations/data/BillRemoteDataSourceImpl';
 import { BillRepositoryImpl } from '@/features/operations/data/BillRepositoryImpl';
 import { IdoomRepository } from '@/features/operations/data/IdoomRepository';
@@ -19,15 +18,15 @@ import { loggedInClient, standInForFile } from '@/test/standIn';
 import { BillController } from './BillController';
 import { BillPaymentRequested, BillRequested } from './BillEvents';
 import { BillFailed, BillLoaded, BillPaid } from './BillStates';
-import { IdoomController } from './IdoomController';
-import { IdoomCardPurchaseRequested, IdoomLineCheckRequested } from './IdoomEvents';
-import type { IdoomCardRecharged, IdoomLineLoaded } from './IdoomStates';
+import { IdoomController } from './idoom/IdoomController';
+import { IdoomCardPurchaseRequested, IdoomLineCheckRequested } from './idoom/IdoomEvents';
+import type { IdoomCardRecharged, IdoomLineLoaded } from './idoom/IdoomStates';
 import { OffersController } from './OffersController';
 import { OfferPurchaseRequested, OffersRequested } from './OffersEvents';
 import { OfferPurchaseSucceeded, OffersLoaded, type OffersState } from './OffersStates';
-import { TopUpController } from './TopUpController';
-import { TopUpRequested } from './TopUpEvents';
-import { TopUpFailed, TopUpSucceeded } from './TopUpStates';
+import { TopUpController } from './topUp/TopUpController';
+import { TopUpRequested } from './topUp/TopUpEvents';
+import { TopUpFailed, TopUpSucceeded } from './topUp/TopUpStates';
 
 const server = await standInForFile();
 

@@ -7,8 +7,8 @@ import type { CheckIdoomLineUseCase } from '@/features/operations/domain/CheckId
 import type { IdoomLineInfo } from '@/features/operations/domain/IdoomLineInfo';
 import type { PayIdoomBillUseCase } from '@/features/operations/domain/PayIdoomBillUseCase';
 import type { RechargeIdoomUseCase } from '@/features/operations/domain/RechargeIdoomUseCase';
-import { IdoomController } from '@/features/operations/presentation/IdoomController';
-import type { OperationsControllers } from '@/features/operations/presentation/OperationsDesk';
+import type { OperationsControllers } from '@/features/operations/presentation/desk/OperationsDesk';
+import { IdoomController } from '@/features/operations/presentation/idoom/IdoomController';
 import { type AuthEvent, Authenticated, type AuthState } from '@/features/session';
 import { makeAccount, makeSession, RecordingAuth } from '@/features/session/testing/sessionFixtures';
 import { PendingCalls } from '@/test/deferred';

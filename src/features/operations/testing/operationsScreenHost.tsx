@@ -18,9 +18,9 @@ import { FakeContactsRemoteSource } from '@/features/contacts/testing/FakeContac
 import { CommandBridge } from '@/features/operations/data/CommandBridge';
 import { CommandBridgeLink } from '@/features/operations/data/CommandBridgeLink';
 import { BillController } from '@/features/operations/presentation/BillController';
-import { IdoomController } from '@/features/operations/presentation/IdoomController';
+import { IdoomController } from '@/features/operations/presentation/idoom/IdoomController';
 import { OffersController } from '@/features/operations/presentation/OffersController';
-import { TopUpController } from '@/features/operations/presentation/TopUpController';
+import { TopUpController } from '@/features/operations/presentation/topUp/TopUpController';
 import { AppLockController, CurrentSessionProvider } from '@/features/session';
 import { LocalPinStore } from '@/features/session/data/LocalPinStore';
 import { makeSession } from '@/features/session/testing/sessionFixtures';

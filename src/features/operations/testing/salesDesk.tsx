@@ -22,7 +22,7 @@ import type { VexliaBill } from '@/features/operations/domain/VexliaBill';
 import { BillController } from '@/features/operations/presentation/BillController';
 import { OffersController } from '@/features/operations/presentation/OffersController';
 import { createSalesFields } from '@/features/operations/presentation/salesFields';
-import { TopUpController } from '@/features/operations/presentation/TopUpController';
+import { TopUpController } from '@/features/operations/presentation/topUp/TopUpController';
 import { RecordingAuth } from '@/features/session/testing/sessionFixtures';
 import { Navigator } from '@/shared/ui/navigation/Navigator';
 import { NavigatorHost } from '@/shared/ui/navigation/NavigatorHost';

@@ -17,7 +17,7 @@ import type { PayIdoomBillUseCase } from '@/features/operations/domain/PayIdoomB
 import type { RechargeIdoomUseCase } from '@/features/operations/domain/RechargeIdoomUseCase';
 import type { VexliaBill } from '@/features/operations/domain/VexliaBill';
 import { BillController } from '@/features/operations/presentation/BillController';
-import { IdoomController } from '@/features/operations/presentation/IdoomController';
+import { IdoomController } from '@/features/operations/presentation/idoom/IdoomController';
 import { CurrentSessionProvider } from '@/features/session';
 import { makeSession } from '@/features/session/testing/sessionFixtures';
 import { Navigator } from '@/shared/ui/navigation/Navigator';

@@ -1,8 +1,13 @@
 // NOTE: the two keys of the app lock. The lock counts as on only when "is_local_pin_enabled" holds
 // exactly "true". Both writes are ordered so that an interruption between them leaves the lock off
 // rather than on without a PIN: save writes the PIN before the flag, remove clears the flag first.
+// A third key keeps the wrong PINs in a row, so that closing the app does not end a back-off.
+import { encodeJson } from '@/core/json/encodeJson';
+import { tryParseJson } from '@/core/json/readers';
 import type { SecureStore } from '@/core/storage/SecureStore';
 import { StorageKeys } from '@/core/storage/StorageKeys';
+import { log } from '@/core/util/log';
+import { PinAttempts } from '../domain/PinAttempts';
 
 export const PIN_LENGTH = 4;
 export const PIN_FORMAT_TEXT = 'يجب أن يتكون الرمز السري من 4 أرقام';
@@ -41,8 +46,30 @@ export class LocalPinStore {
     await this.secureStore.write(StorageKeys.isLocalPinEnabled, 'true');
   }
 
+  /** The PIN goes, and with it the count of wrong ones typed against it. */
   async remove(): Promise<void> {
     await this.secureStore.write(StorageKeys.isLocalPinEnabled, 'false');
     await this.secureStore.delete(StorageKeys.appLocalPin);
+    await this.secureStore.delete(StorageKeys.appLockAttempts);
+  }
+
+  /** Nothing stored, or a value that does not read as attempts, is no attempt at all. */
+  async readAttempts(): Promise<PinAttempts> {
+    const text = await this.secureStore.read(StorageKeys.appLockAttempts);
+    if (text === undefined) return PinAttempts.none;
+    try {
+      return PinAttempts.fromJson(tryParseJson(text));
+    } catch {
+      log('⚠️ [AppLock] Compteur de tentatives illisible : remis à zéro.');
+      return PinAttempts.none;
+    }
+  }
+
+  async saveAttempts(attempts: PinAttempts): Promise<void> {
+    await this.secureStore.write(StorageKeys.appLockAttempts, encodeJson(attempts.toJson()));
+  }
+
+  async clearAttempts(): Promise<void> {
+    await this.secureStore.delete(StorageKeys.appLockAttempts);
   }
 }

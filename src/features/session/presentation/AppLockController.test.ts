@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ManualTimers } from '@/core/services/ManualTimers';
 import { MemorySecureStore } from '@/core/storage/MemorySecureStore';
 import { StorageKeys } from '@/core/storage/StorageKeys';
 import { LocalPinStore } from '@/features/session/data/LocalPinStore';
 import { AppLockController, WRONG_PIN_SHOWN_MS } from './AppLockController';
-import { type AppLockState, AppLockWrongPin, WRONG_PIN_TEXT } from './AppLockStates';
+import { type AppLockState, AppLockWaiting, AppLockWrongPin, WRONG_PIN_TEXT } from './AppLockStates';
 
 const withPin = { [StorageKeys.appLocalPin]: '1234', [StorageKeys.isLocalPinEnabled]: 'true' };
 
@@ -129,6 +130,123 @@ describe('AppLockController', () => {
       store.failReads = [StorageKeys.appLocalPin];
       await lock.verifyPin('1234');
       expect(lock.state).toBeInstanceOf(AppLockWrongPin);
+    });
+  });
+
+  describe('too many wrong PINs in a row', () => {
+    const SECOND = 1000;
+    const MINUTE = 60 * SECOND;
+
+    function clocked(stored: Record<string, string> = withPin) {
+      const store = new MemorySecureStore(stored);
+      const timers = new ManualTimers();
+      const lock = new AppLockController(new LocalPinStore(store), timers);
+      return { store, timers, lock };
+    }
+
+    const waitLeft = (lock: AppLockController, timers: ManualTimers) =>
+      lock.state instanceof AppLockWaiting ? lock.state.retryAt - timers.now() : 0;
+
+    /** Types `count` wrong PINs, each once the keypad is open again; ends past the last one's second. */
+    async function typeWrong(lock: AppLockController, timers: ManualTimers, count: number) {
+      for (let i = 0; i < count; i += 1) {
+        await timers.advance(waitLeft(lock, timers));
+        await lock.verifyPin('0000');
+        await timers.advance(WRONG_PIN_SHOWN_MS);
+      }
+    }
+
+    it.each([
+      { wrong: 4, wait: 0 },
+      { wrong: 5, wait: 30 * SECOND },
+      { wrong: 6, wait: 60 * SECOND },
+      { wrong: 7, wait: 2 * MINUTE },
+      { wrong: 8, wait: 4 * MINUTE },
+      { wrong: 9, wait: 8 * MINUTE },
+      { wrong: 10, wait: 15 * MINUTE },
+      { wrong: 11, wait: 15 * MINUTE },
+    ])('$wrong wrong: after its second the lock waits $wait ms', async ({ wrong, wait }) => {
+      const { lock, timers } = clocked();
+      await lock.checkAtStart();
+      await typeWrong(lock, timers, wrong);
+      expect(lock.state.constructor.name).toBe(wait === 0 ? 'AppLocked' : 'AppLockWaiting');
+      expect(waitLeft(lock, timers)).toBe(Math.max(0, wait - WRONG_PIN_SHOWN_MS));
+    });
+
+    it('refuses even the right PIN during the wait, without counting it, and opens to it after', async () => {
+      const { lock, timers, store } = clocked();
+      await lock.checkAtStart();
+      await typeWrong(lock, timers, 5);
+      const stored = store.snapshot()[StorageKeys.appLockAttempts];
+      const verify = vi.spyOn(lock.localPinStore, 'verify');
+      await lock.verifyPin('1234');
+      expect(lock.state).toBeInstanceOf(AppLockWaiting);
+      expect(verify).not.toHaveBeenCalled();
+      expect(store.snapshot()[StorageKeys.appLockAttempts]).toBe(stored);
+
+      await timers.advance(waitLeft(lock, timers));
+      expect(lock.state.constructor.name).toBe('AppLocked');
+      await lock.verifyPin('1234');
+      expect(lock.state.constructor.name).toBe('AppUnlocked');
+    });
+
+    it('a PIN typed within the wrong-PIN second that starts a wait is refused at once', async () => {
+      const { lock, timers } = clocked();
+      await lock.checkAtStart();
+      await typeWrong(lock, timers, 4);
+      await lock.verifyPin('0000');
+      expect(lock.state).toBeInstanceOf(AppLockWrongPin);
+      await lock.verifyPin('1234');
+      expect(lock.state).toBeInstanceOf(AppLockWaiting);
+      await timers.advance(WRONG_PIN_SHOWN_MS);
+      expect(lock.state).toBeInstanceOf(AppLockWaiting);
+    });
+
+    it('the right PIN clears the count: four more wrong ones cost no wait', async () => {
+      const { lock, timers, store } = clocked();
+      await lock.checkAtStart();
+      await typeWrong(lock, timers, 6);
+      await timers.advance(waitLeft(lock, timers));
+      await lock.verifyPin('1234');
+      expect(store.snapshot()[StorageKeys.appLockAttempts]).toBeUndefined();
+      await lock.lockOnBackground();
+      await typeWrong(lock, timers, 4);
+      expect(lock.state.constructor.name).toBe('AppLocked');
+    });
+
+    it('the wait and the count survive a new start of the app', async () => {
+      const first = clocked();
+      await first.lock.checkAtStart();
+      await typeWrong(first.lock, first.timers, 5);
+      await first.timers.advance(10 * SECOND);
+
+      const timers = new ManualTimers(first.timers.now());
+      const again = new AppLockController(new LocalPinStore(first.store), timers);
+      await again.checkAtStart();
+      expect(again.state).toBeInstanceOf(AppLockWaiting);
+      expect(waitLeft(again, timers)).toBe(19 * SECOND);
+      await timers.advance(19 * SECOND);
+      expect(again.state.constructor.name).toBe('AppLocked');
+      // The sixth wrong PIN in a row, counted on from the stored five.
+      await again.verifyPin('0000');
+      await timers.advance(WRONG_PIN_SHOWN_MS);
+      expect(waitLeft(again, timers)).toBe(59 * SECOND);
+    });
+
+    it('a stored count that does not read is no count, and the lock still opens', async () => {
+      const { lock } = clocked({ ...withPin, [StorageKeys.appLockAttempts]: '{"wrong_in_a_row":"five"}' });
+      await lock.checkAtStart();
+      expect(lock.state.constructor.name).toBe('AppLocked');
+      await lock.verifyPin('1234');
+      expect(lock.state.constructor.name).toBe('AppUnlocked');
+    });
+
+    it('switching the PIN off forgets the count', async () => {
+      const { lock, timers, store } = clocked();
+      await lock.checkAtStart();
+      await typeWrong(lock, timers, 5);
+      await lock.disablePin();
+      expect(store.snapshot()).toEqual({ [StorageKeys.isLocalPinEnabled]: 'false' });
     });
   });
 

@@ -9,7 +9,7 @@ import { Navigator } from '@/shared/ui/navigation/Navigator';
 import { AppLockController, WRONG_PIN_SHOWN_MS } from './AppLockController';
 import { AppLockOverlay } from './AppLockOverlay';
 import { WRONG_PIN_TEXT } from './AppLockStates';
-import { SHAKE_FRAMES, SHAKE_MS } from './LockScreen';
+import { SHAKE_FRAMES, SHAKE_MS, waitText } from './LockScreen';
 
 const withPin = { [StorageKeys.appLocalPin]: '1234', [StorageKeys.isLocalPinEnabled]: 'true' };
 
@@ -177,6 +177,55 @@ describe('LockScreen', () => {
       await type('0000');
       await type('1111');
       expect(haptics.impacts.filter((i) => i === 'heavy')).toHaveLength(2);
+    });
+  });
+
+  describe('after too many wrong PINs', () => {
+    beforeEach(() => vi.useFakeTimers({ now: 1_700_000_000_000 }));
+
+    const waitLine = () => screen.queryByTestId('lock-wait');
+    const digitKeys = () =>
+      [...'0123456789'].map((d) => screen.getByRole('button', { name: d }) as HTMLButtonElement);
+
+    it('shuts the keypad and counts the wait down, then opens it again', async () => {
+      const { type } = await renderLock();
+      for (let i = 0; i < 5; i += 1) {
+        await type('0000');
+        await act(async () => vi.advanceTimersByTime(WRONG_PIN_SHOWN_MS));
+      }
+      expect(waitLine()?.textContent).toBe('Trop de tentatives. Réessayez dans 0:29');
+      expect(digitKeys().every((k) => k.disabled)).toBe(true);
+      // The Arabic text of the wrong PIN stays beside the French wait.
+      expect(errorLine().textContent).toBe(WRONG_PIN_TEXT);
+      fireEvent.keyDown(document.body, { key: '1' });
+      expect(dotsFilled()).toBe('0');
+
+      await act(async () => vi.advanceTimersByTime(19_000));
+      expect(waitLine()?.textContent).toBe('Trop de tentatives. Réessayez dans 0:10');
+      await act(async () => vi.advanceTimersByTime(10_000));
+      expect(waitLine()).toBeNull();
+      expect(digitKeys().some((k) => k.disabled)).toBe(false);
+      await type('1234');
+      expect(lockScreen()).toBeNull();
+    });
+
+    it('shows a wait stored by an earlier run as soon as the app starts', async () => {
+      await renderLock({
+        ...withPin,
+        [StorageKeys.appLockAttempts]: JSON.stringify({ wrong_in_a_row: 6, retry_at: 1_700_000_045_000 }),
+      });
+      expect(waitLine()?.textContent).toBe('Trop de tentatives. Réessayez dans 0:45');
+      expect(screen.getByRole('button', { name: '1' })).toHaveProperty('disabled', true);
+    });
+
+    it.each([
+      { ms: 30_000, text: '0:30' },
+      { ms: 29_001, text: '0:30' },
+      { ms: 9_000, text: '0:09' },
+      { ms: 1, text: '0:01' },
+      { ms: 15 * 60_000, text: '15:00' },
+    ])('writes $ms ms left as $text', ({ ms, text }) => {
+      expect(waitText(ms)).toBe(`Trop de tentatives. Réessayez dans ${text}`);
     });
   });
 

@@ -23,7 +23,14 @@ export class AppLockWrongPin extends AppLocked {
   }
 }
 
-/** Locked means `AppLocked` or `AppLockWrongPin`. */
+/** Still locked, and no PIN is tried before `retryAt` (epoch milliseconds): too many wrong ones. */
+export class AppLockWaiting extends AppLocked {
+  constructor(readonly retryAt: number) {
+    super();
+  }
+}
+
+/** Locked means `AppLocked`, `AppLockWrongPin` or `AppLockWaiting`. */
 export function isAppLocked(state: AppLockState): state is AppLocked {
   return state instanceof AppLocked;
 }

@@ -1,16 +1,19 @@
 // NOTE: the keypad of the lock. The typed digits live in a ref as well as in state, so taps that
 // come faster than renders still stop at four; the verification is started with the four digits
-// and not awaited, and only a wrong-PIN state of the controller clears the entry.
+// and not awaited, and only a wrong-PIN or waiting state of the controller clears the entry. While
+// the lock waits after too many wrong PINs, the keypad is shut and the wait counts down on the
+// controller's clock.
 import Backspace from '@material-symbols/svg-400/rounded/backspace.svg?react';
 import LockClock from '@material-symbols/svg-400/rounded/lock_clock-fill.svg?react';
 import Lock from '@material-symbols/svg-400/rounded/lock-fill.svg?react';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import type { HapticsPort } from '@/core/platform/haptics';
-import { useController, useControllerListener } from '@/core/state/react';
+import type { TimerHandle } from '@/core/services/Timers';
+import { useController, useControllerListener, useControllerState } from '@/core/state/react';
 import { SoftCard, softLook } from '@/shared/ui/SoftCard';
 import { PIN_LENGTH } from '../data/LocalPinStore';
 import { AppLockController } from './AppLockController';
-import { AppLockWrongPin } from './AppLockStates';
+import { AppLockWaiting, AppLockWrongPin } from './AppLockStates';
 import { holdBeneath } from './holdBeneath';
 import styles from './LockScreen.module.css';
 
@@ -20,6 +23,13 @@ export const LockTexts = {
   footer: 'نسيت الرمز؟ لتجنب التعقيد وحماية بياناتك، قم بإلغاء تثبيت التطبيق وإعادة تحميله.',
   backspace: 'حذف',
 } as const;
+
+/** "Trop de tentatives. Réessayez dans 0:30": whole seconds, rounded up, as minutes:seconds. */
+export function waitText(ms: number): string {
+  const seconds = Math.ceil(Math.max(0, ms) / 1000);
+  const clock = `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+  return `Trop de tentatives. Réessayez dans ${clock}`;
+}
 
 export const SHAKE_MS = 400;
 const SHAKE_STEPS = 24;
@@ -58,6 +68,12 @@ export function LockScreen({ haptics }: LockScreenProps) {
   const screen = useRef<HTMLDivElement>(null);
   const dots = useRef<HTMLDivElement>(null);
   const shake = useRef<Animation | undefined>(undefined);
+  const waitLeft = useWaitLeft(controller);
+  const waiting = waitLeft > 0;
+  const shut = useRef(false);
+  shut.current = waiting;
+  // The red lock with a clock, for a wrong PIN and for the wait alike.
+  const alarmed = pinError || waiting;
 
   const setEntry = (pin: string) => {
     entered.current = pin;
@@ -66,7 +82,7 @@ export function LockScreen({ haptics }: LockScreenProps) {
 
   const enterDigit = (digit: string) => {
     feel(() => haptics.lightImpact());
-    if (entered.current.length >= PIN_LENGTH) return;
+    if (shut.current || entered.current.length >= PIN_LENGTH) return;
     const pin = entered.current + digit;
     setEntry(pin);
     setPinError(false);
@@ -95,6 +111,14 @@ export function LockScreen({ haptics }: LockScreenProps) {
   useEffect(() => () => shake.current?.cancel(), []);
 
   useControllerListener(controller, (_, current) => {
+    if (current instanceof AppLockWaiting) {
+      // A PIN typed as the wait began is refused like a wrong one, without being tried.
+      if (entered.current.length < PIN_LENGTH) return;
+      feel(() => haptics.heavyImpact());
+      restartShake();
+      setEntry('');
+      return;
+    }
     if (!(current instanceof AppLockWrongPin)) return;
     feel(() => haptics.heavyImpact());
     restartShake();
@@ -116,13 +140,13 @@ export function LockScreen({ haptics }: LockScreenProps) {
       <div className={styles.column}>
         <div className={styles.space2} />
         <SoftCard radius={50} padding={24} className={styles.badge}>
-          {pinError ? (
+          {alarmed ? (
             <LockClock className={`${styles.badgeIcon} ${styles.badgeIconError}`} aria-hidden />
           ) : (
             <Lock className={styles.badgeIcon} aria-hidden />
           )}
         </SoftCard>
-        <h1 className={pinError ? `${styles.title} ${styles.titleError}` : styles.title} lang="ar" dir="rtl">
+        <h1 className={alarmed ? `${styles.title} ${styles.titleError}` : styles.title} lang="ar" dir="rtl">
           {LockTexts.title}
         </h1>
         <p className={styles.subtitle} lang="ar" dir="rtl">
@@ -152,12 +176,17 @@ export function LockScreen({ haptics }: LockScreenProps) {
         >
           {pinErrorText}
         </p>
+        {waiting && (
+          <p className={styles.wait} lang="fr" dir="ltr" role="timer" data-testid="lock-wait">
+            {waitText(waitLeft)}
+          </p>
+        )}
         <div className={styles.space2} />
         <div className={styles.keypad} dir="ltr">
           {KEY_ROWS.map((row) => (
             <div key={row[0]} className={styles.keyRow}>
               {row.map((digit) => (
-                <KeyButton key={digit} label={digit} onPress={() => enterDigit(digit)}>
+                <KeyButton key={digit} label={digit} shut={waiting} onPress={() => enterDigit(digit)}>
                   {digit}
                 </KeyButton>
               ))}
@@ -165,10 +194,10 @@ export function LockScreen({ haptics }: LockScreenProps) {
           ))}
           <div className={styles.keyRow}>
             <span className={styles.keyGap} aria-hidden />
-            <KeyButton label="0" onPress={() => enterDigit('0')}>
+            <KeyButton label="0" shut={waiting} onPress={() => enterDigit('0')}>
               0
             </KeyButton>
-            <KeyButton label={LockTexts.backspace} onPress={backspace} erase>
+            <KeyButton label={LockTexts.backspace} shut={waiting} onPress={backspace} erase>
               <Backspace className={styles.backspaceIcon} aria-hidden />
             </KeyButton>
           </div>
@@ -182,15 +211,44 @@ export function LockScreen({ haptics }: LockScreenProps) {
   );
 }
 
+/**
+ * Milliseconds left of the lock's wait, 0 when there is none; re-rendered as each second of the
+ * countdown passes, and at 0 even if the controller's own end of the wait comes later.
+ */
+function useWaitLeft(controller: AppLockController): number {
+  const state = useControllerState(controller);
+  const retryAt = state instanceof AppLockWaiting ? state.retryAt : 0;
+  const { timers } = controller;
+  const [, render] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (retryAt === 0) return undefined;
+    let tick: TimerHandle | undefined;
+    const next = () => {
+      const left = retryAt - timers.now();
+      if (left > 0) tick = timers.setTimeout(tickOver, left % 1000 || 1000);
+    };
+    const tickOver = () => {
+      render();
+      next();
+    };
+    next();
+    return () => timers.clearTimeout(tick);
+  }, [retryAt, timers]);
+  return retryAt === 0 ? 0 : Math.max(0, retryAt - timers.now());
+}
+
 function KeyButton({
   label,
   onPress,
   erase = false,
+  shut = false,
   children,
 }: {
   label: string;
   onPress: () => void;
   erase?: boolean;
+  /** No key acts while the lock waits. */
+  shut?: boolean;
   children: ReactNode;
 }) {
   const look = softLook(
@@ -198,7 +256,7 @@ function KeyButton({
     erase ? `${styles.key} ${styles.eraseKey}` : `${styles.key} ${styles.digitKey}`,
   );
   return (
-    <button {...look} type="button" aria-label={label} onClick={onPress}>
+    <button {...look} type="button" aria-label={label} disabled={shut} onClick={onPress}>
       {children}
     </button>
   );
