@@ -7,7 +7,6 @@
 //   --flow NAME      only the flows whose name holds NAME
 // Anything else goes to Playwright as it is.
 import { spawnSync } from 'node:child_process';
-import { raceSeeds } from '../e2e/races/seeds';
 
 const OPTIONS: Record<string, string> = {
   '--runs': 'RACE_RUNS',
@@ -37,13 +36,13 @@ for (let index = 0; index < args.length; index++) {
 const run = (command: string, commandArgs: string[]) =>
   spawnSync(command, commandArgs, { stdio: 'inherit', env }).status ?? 1;
 
-const seeds = raceSeeds(env);
 const started = Date.now();
 const built = run('npx', ['vite', 'build', '--logLevel', 'warn']);
 if (built !== 0) process.exit(built);
 const status = run('npx', ['playwright', 'test', 'e2e/races', '--project', 'app', ...passed]);
-const contiguous = seeds.every((seed, index) => index === 0 || seed === seeds[index - 1]! + 1);
-const range = contiguous && seeds.length > 2 ? `${seeds[0]}–${seeds.at(-1)}` : seeds.join(', ');
+const asked = Object.values(OPTIONS)
+  .filter((name) => env[name])
+  .map((name) => `${name}=${env[name]}`);
 const seconds = Math.round((Date.now() - started) / 1000);
-console.log(`\n  races: seeds ${range} (${seeds.length} per flow), ${seconds} s in all\n`);
+console.log(`\n  races (${asked.join(' ') || 'the default seeds'}): ${seconds} s in all\n`);
 process.exit(status);

@@ -1,5 +1,5 @@
 // The account's own saves: the password change, the PIN set-up and a contact.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page } from '../fixtures';
 import { ADMIN, openTab, RETAILER, WHOLESALER } from '../session';
 import { defineFlow, type FlowMove } from './flow';
 

@@ -1,8 +1,9 @@
 // What a money flow tells the race runner: how to reach its confirming tap, which request that tap
 // must send once, what the user must be shown for each answer, and which fields must be emptied
 // or kept. The runner (runRace.ts) does the rest, the same way for every flow.
-import type { Locator, Page } from '@playwright/test';
+
 import type { DemoLogin } from '../../fake-server/domains/session/seed';
+import type { Locator, Page } from '../fixtures';
 import type { SeededRandom } from './random';
 
 /** What the user must be shown once the counted request is answered. */

@@ -1,6 +1,7 @@
 // The network's wallet moves, from the funds sheet of one agent, and the balance requests.
-import { expect, type Page } from '@playwright/test';
+
 import type { DemoLogin } from '../../fake-server/domains/session/seed';
+import { expect, type Page } from '../fixtures';
 import { ADMIN, openTab, RETAILER, WHOLESALER } from '../session';
 import { defineFlow, type FlowMove } from './flow';
 import type { SeededRandom } from './random';

@@ -1,7 +1,7 @@
 // What a race run watches in the page: every outcome the user was shown (status dialogs and
 // floating bars, as they appear), writes to the browser's secure store, page errors, unhandled
 // rejections and the app's console errors.
-import type { Page } from '@playwright/test';
+import type { Page } from '../fixtures';
 
 /** One status dialog state or one floating bar, as it appeared. */
 export interface ShownOutcome {

@@ -1,6 +1,6 @@
 // Every money flow, run under seeded schedules that hold answers back, push live messages, tap
 // twice and move meanwhile; each run then checks the same invariants (runRace.ts).
-import { test } from '@playwright/test';
+import { test } from '../fixtures';
 import { contactSave, passwordChange, pinSetUp } from './accountFlows';
 import {
   balanceRecovery,

@@ -8,8 +8,9 @@
 //   unhandled rejection or console error;
 // - the balance shown equal to the stand-in's once the last live message has settled.
 // Every failure names the seed, and RACE_SEED=<seed> repeats the schedule.
-import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+
 import { control, requestsTo, resetStandIn, socketsOf } from '../control';
+import { expect, type Locator, type Page, type TestInfo } from '../fixtures';
 import { signIn } from '../session';
 import type { Counted, Flow, FlowChoice, Move, Outcome, Result } from './flow';
 import { type PageWatch, type ShownOutcome, watchPage } from './pageWatch';

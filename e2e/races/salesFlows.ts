@@ -1,6 +1,7 @@
 // The sales desk's flows, each followed in its status dialog: top-ups, offers, bills and Idoom.
-import { expect, type Page } from '@playwright/test';
+
 import { DEMO_NUMBERS } from '../../fake-server/domains/sales/seed';
+import { expect, type Page } from '../fixtures';
 import { openTab, RETAILER } from '../session';
 import { defineFlow, type FlowMove, type Outcome } from './flow';
 

@@ -13,9 +13,9 @@ function whole(name: string, text: string): number {
   return Number(text.trim());
 }
 
-export function raceSeeds(env: NodeJS.ProcessEnv = process.env): readonly number[] {
+export function raceSeeds(): readonly number[] {
   const given = (name: string) => {
-    const text = env[name];
+    const text = process.env[name];
     return text === undefined || text.trim() === '' ? undefined : text;
   };
   const named = given('RACE_SEED');
