@@ -11,7 +11,7 @@
 
 import { control, requestsTo, resetStandIn, socketsOf } from '../control';
 import { expect, type Locator, type Page, type TestInfo } from '../fixtures';
-import { signIn } from '../session';
+import { settleAnimations, signIn } from '../session';
 import type { Counted, Flow, FlowChoice, Move, Outcome, Result } from './flow';
 import { type PageWatch, type ShownOutcome, watchPage } from './pageWatch';
 import { SeededRandom } from './random';
@@ -274,14 +274,7 @@ async function expectBalanceShown(page: Page, username: string, settled: boolean
 }
 
 async function centreOf(page: Page, target: Locator): Promise<{ x: number; y: number }> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  await settleAnimations(page);
   const box = await target.boundingBox();
   if (!box) throw new Error('the confirming button is not shown');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };

@@ -67,49 +67,48 @@ async function confirmTopUp(page: Page) {
   throw new Error('the top-up confirmation did not open');
 }
 
-export const topUp = defineFlow({
-  name: 'top-up',
-  choose: (random) => ({
-    login: RETAILER,
-    phone: random.pick([DEMO_NUMBERS.mobilis, DEMO_NUMBERS.vexlia, DEMO_NUMBERS.ooredoo]),
-    amount: random.pick([100, 200, 500, 1000]),
-  }),
-  answers: DESK_ANSWERS,
-  counted: () => ({ method: 'POST', path: '/zunto/send' }),
-  async reach(page, { phone, amount }) {
-    await openDesk(page);
-    await phoneField(page).fill(phone);
-    await amountField(page).fill(String(amount));
-    return confirmTopUp(page);
-  },
-  success: () => success('Transfert réussi !'),
-  failure,
-  fields: expectTopUpEmptied,
-  moves: DESK_MOVES,
-});
+/**
+ * A top-up. With `amountFirst` the amount is typed before the number, so the lookups the number
+ * starts land while the confirmation is open, or after "CONFIRMER".
+ */
+const topUpFlow = (
+  name: string,
+  phones: readonly string[],
+  amounts: readonly number[],
+  amountFirst: boolean,
+) =>
+  defineFlow({
+    name,
+    choose: (random) => ({ login: RETAILER, phone: random.pick(phones), amount: random.pick(amounts) }),
+    answers: DESK_ANSWERS,
+    counted: () => ({ method: 'POST', path: '/zunto/send' }),
+    async reach(page, { phone, amount }) {
+      await openDesk(page);
+      if (amountFirst) await amountField(page).fill(String(amount));
+      await phoneField(page).fill(phone);
+      if (!amountFirst) await amountField(page).fill(String(amount));
+      return confirmTopUp(page);
+    },
+    success: () => success('Transfert réussi !'),
+    failure,
+    fields: expectTopUpEmptied,
+    moves: DESK_MOVES,
+  });
 
-// The amount is typed first, so the bill lookup started by the number lands while the
-// confirmation is open, or after "CONFIRMER", and brings "Facture" forward under it.
-export const topUpWithBill = defineFlow({
-  name: 'top-up with a found bill',
-  choose: (random) => ({
-    login: RETAILER,
-    phone: DEMO_NUMBERS.vexliaBill,
-    amount: random.pick([100, 500, 1000]),
-  }),
-  answers: DESK_ANSWERS,
-  counted: () => ({ method: 'POST', path: '/zunto/send' }),
-  async reach(page, { phone, amount }) {
-    await openDesk(page);
-    await amountField(page).fill(String(amount));
-    await phoneField(page).fill(phone);
-    return confirmTopUp(page);
-  },
-  success: () => success('Transfert réussi !'),
-  failure,
-  fields: expectTopUpEmptied,
-  moves: DESK_MOVES,
-});
+export const topUp = topUpFlow(
+  'top-up',
+  [DEMO_NUMBERS.mobilis, DEMO_NUMBERS.vexlia, DEMO_NUMBERS.ooredoo],
+  [100, 200, 500, 1000],
+  false,
+);
+
+// The bill found for the number brings "Facture" forward under the confirmation or the sale.
+export const topUpWithBill = topUpFlow(
+  'top-up with a found bill',
+  [DEMO_NUMBERS.vexliaBill],
+  [100, 500, 1000],
+  true,
+);
 
 const OFFERS = {
   [DEMO_NUMBERS.mobilis]: 'SAMA MIX 500',
