@@ -22,8 +22,8 @@ export const REFUSAL_TEXT = "Refus simulé du serveur, rien n'a bougé.";
 
 const softly = expect.configure({ soft: true });
 
-/** Warnings are orange; they are the screen's own checks, not an outcome. */
-const WARNING_COLOUR = 'rgb(239, 108, 0)';
+/** Warnings are orange (two shades); they are the screen's own checks, not an outcome. */
+const WARNING_COLOURS = ['rgb(239, 108, 0)', 'rgb(255, 152, 0)'];
 
 interface StandInState {
   accounts: { id: number; username: string; balance: number }[];
@@ -202,7 +202,7 @@ async function awaitOutcome(page: Page, watch: PageWatch, expected: Outcome, sch
 }
 
 const isOutcome = (shown: ShownOutcome) =>
-  shown.kind === 'status' ? shown.status !== 'loading' : shown.colour !== WARNING_COLOUR;
+  shown.kind === 'status' ? shown.status !== 'loading' : !WARNING_COLOURS.includes(shown.colour ?? '');
 
 function outcomeText(outcome: ShownOutcome | Exclude<Outcome, { kind: 'quiet' }>): string {
   return outcome.kind === 'status' ? `status ${outcome.status}: ${outcome.text}` : `bar: ${outcome.text}`;
