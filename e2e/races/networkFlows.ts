@@ -15,9 +15,9 @@ const VIEWERS = [
 
 const bar = (text: string) => ({ kind: 'snack', text }) as const;
 
-// The sheet closes at the tap and shields the page for 300 ms; later taps reach the page.
+// The sheet closes at the tap and, once gone, shields the page for 300 ms; later taps reach it.
 const NETWORK_MOVES: readonly FlowMove[] = [
-  { move: { kind: 'homeTab', label: 'Accueil', tab: 'dashboard' }, lands: true, earliestMs: 400 },
+  { move: { kind: 'homeTab', label: 'Accueil', tab: 'dashboard' }, lands: true, earliestMs: 700 },
   { move: { kind: 'back' }, lands: false },
 ];
 

@@ -88,12 +88,12 @@ async function run(page: Page, flow: Flow, choice: FlowChoice, schedule: Schedul
   const beneath = await beneathOf(page);
   await watch.startOutcomes();
 
-  // The confirming tap, with the live messages, the move and the second tap around it.
+  // The confirming tap, with the live messages, the move and the second tap around it. The spot
+  // is taken first, so the tap comes at its time and the others keep theirs from it.
+  const spot = await centreOf(page, confirm);
   const input = new InputQueue(page);
   const tapAt = Date.now() + schedule.thinkMs;
   const shaking = shake(page, input, schedule, choice, tapAt);
-  await sleepUntil(tapAt - 50);
-  const spot = await centreOf(page, confirm);
   await sleepUntil(tapAt);
   await input.tap(spot);
   if (schedule.secondTapMs !== undefined) {
