@@ -8,8 +8,6 @@ import styles from './CurvedBottomBar.module.css';
 
 export const BAR_HEIGHT = 55;
 export const BAND_HEIGHT = 75;
-/** How far the painted band reaches below the bar's bottom edge. */
-export const BAND_BELOW = 20;
 export const NOTCH_WIDTH = 0.2;
 export const NOTCH_DEPTH = 42;
 export const BUTTON_LIFT = 80;
