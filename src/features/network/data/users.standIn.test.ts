@@ -2,7 +2,6 @@
 // The users repository against the stand-in, and the stand-in's refusal texts as the user reads them.
 import { describe, expect, it } from 'vitest';
 import { friendlyErrorMessage } from '@/core/errors';
-import { SessionKeys } from '@/core/security/SessionKeys';
 import { loggedInClient, standInForFile } from '@/test/standIn';
 import { allNetworkRefusals, NetworkRefusals } from '../../../../fake-server/domains/network/refusals';
 import { UsersRepositoryImpl } from './UsersRepositoryImpl';

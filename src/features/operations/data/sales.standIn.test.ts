@@ -2,7 +2,6 @@
 // The sales repositories against the stand-in: the bodies as they travel, and the demo data as the
 // client's readers take it.
 import { describe, expect, it } from 'vitest';
-import { SessionKeys } from '@/core/security/SessionKeys';
 import { BillRemoteDataSourceImpl } from '@/features/operations/data/BillRemoteDataSourceImpl';
 import { BillRepositoryImpl } from '@/features/operations/data/BillRepositoryImpl';
 import { IdoomRepository } from '@/features/operations/data/IdoomRepository';

@@ -1,7 +1,6 @@
 // @vitest-environment node
 // The sales controllers against the stand-in, through the real repositories and the secure channel.
 import { describe, expect, it } from 'vitest';
-import { SessionKeys } from '@/core/security/SessionKeys';
 import { BillRemoteDataSourceImpl } from '@/features/operations/data/BillRemoteDataSourceImpl';
 import { BillRepositoryImpl } from '@/features/operations/data/BillRepositoryImpl';
 import { IdoomRepository } from '@/features/operations/data/IdoomRepository';

@@ -1,7 +1,6 @@
 // @vitest-environment node
 // The journal's paging against the stand-in's journal.
 import { describe, expect, it } from 'vitest';
-import { SessionKeys } from '@/core/security/SessionKeys';
 import { GetTransactionsUseCase } from '@/features/history/domain/GetTransactionsUseCase';
 import { SalesRepository } from '@/features/operations';
 import { loggedInClient, standInForFile } from '@/test/standIn';
