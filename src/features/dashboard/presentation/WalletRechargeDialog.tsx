@@ -30,7 +30,7 @@ const RECHARGE_TEXTS = {
 const SNACK = { radius: 10 } as const;
 const icon = (Icon: typeof Warning) => <Icon aria-hidden />;
 
-/** The failure text of a recharge: the failed answer's "msg", else the Part's fixed texts. */
+/** The failure text of a recharge: the failed answer's "msg", else the dialog's own fixed texts. */
 function rechargeFailureText(error: unknown): string {
   if (!(error instanceof HttpError)) return RECHARGE_TEXTS.unexpected;
   const body = error.response?.data;
