@@ -87,7 +87,7 @@ export function toHex(bytes: Uint8Array): string {
   return asciiDecoder.decode(out);
 }
 
-export function randomBytes(length: number): Uint8Array<ArrayBuffer> {
+function randomBytes(length: number): Uint8Array<ArrayBuffer> {
   return crypto.getRandomValues(new Uint8Array(length));
 }
 

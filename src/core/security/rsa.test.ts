@@ -42,7 +42,7 @@ describe('handshake key pair', () => {
     const blocks = [full, Buffer.alloc(0)].map((part) =>
       publicEncrypt({ key, padding: constants.RSA_PKCS1_PADDING }, part),
     );
-    expect(Buffer.from(pair.decrypt(new Uint8Array(Buffer.concat(blocks))))).toEqual(full);
+    expect(Buffer.from(pair.decrypt(new Uint8Array(Buffer.concat(blocks))))).toStrictEqual(full);
   });
 
   // Raw blocks encrypted without padding, so each shows one way the padding can be wrong.

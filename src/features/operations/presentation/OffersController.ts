@@ -22,7 +22,7 @@ import {
 } from './OffersStates';
 
 /** Label of an advance found by the Ooredoo loan check. */
-export const LOAN_ADVANCE_LABEL = 'Dette Sabbaqli';
+const LOAN_ADVANCE_LABEL = 'Dette Sabbaqli';
 /** Label of an advance read from a due offer. */
 export const DUE_ADVANCE_LABEL = 'Dette Quiretano';
 

@@ -199,12 +199,12 @@ describe('VoucherController, the history', () => {
     server.faults.failNext(HISTORY, 500, { body: { status: 'error', msg: 'Base indisponible.' } });
     controller.add(new VoucherHistoryRequested('FAILED', 'Modem'));
     await controller.settle();
-    expect(controller.state).toEqual(new VoucherFailure('Base indisponible.'));
+    expect(controller.state).toStrictEqual(new VoucherFailure('Base indisponible.'));
     expect([controller.statusFilter, controller.search, controller.page]).toEqual(['FAILED', 'modem', 1]);
     server.faults.failNext(HISTORY, 503);
     controller.add(new VoucherHistoryRequested());
     await controller.settle();
-    expect(controller.state).toEqual(new VoucherFailure('Erreur simulée.'));
+    expect(controller.state).toStrictEqual(new VoucherFailure('Erreur simulée.'));
   });
 });
 
@@ -225,7 +225,7 @@ describe('VoucherController, recharges', () => {
     const { controller } = await voucherController();
     controller.add(new ProductRechargeRequested(2, 'Modem 3'));
     await controller.settle();
-    expect(controller.state).toEqual(
+    expect(controller.state).toStrictEqual(
       new VoucherFailure("Le modem Modem 3 n'a pas accepté la carte.\nPIN: 61234567890123"),
     );
   });
@@ -237,7 +237,7 @@ describe('VoucherController, recharges', () => {
     const { controller } = await voucherController();
     controller.add(new ProductRechargeRequested(product, modem));
     await controller.settle();
-    expect(controller.state).toEqual(new VoucherFailure(text));
+    expect(controller.state).toStrictEqual(new VoucherFailure(text));
   });
 
   it('a lost connection reads as a connection error', async () => {
@@ -245,7 +245,7 @@ describe('VoucherController, recharges', () => {
     server.faults.dropNext('/admin/vouchers/recharge');
     controller.add(new ProductRechargeRequested(1, MODEM));
     await controller.settle();
-    expect(controller.state).toEqual(new VoucherFailure('Erreur de connexion au serveur.'));
+    expect(controller.state).toStrictEqual(new VoucherFailure('Erreur de connexion au serveur.'));
   });
 
   it('a manual recharge shows no loading state and brings the history back unfiltered', async () => {
@@ -271,6 +271,7 @@ describe('VoucherController, recharges', () => {
       await controller.settle();
       controller.add(new ProductRechargeRequested(1, 'Modem 3'));
       await controller.settle();
+      expect(controller.state).toBeInstanceOf(VoucherFailure);
       expect((controller.state as VoucherFailure).message).toContain('PIN: 51234567890123');
       expect(lines.join('\n')).not.toMatch(/98765432109877|51234567890123/);
     } finally {
@@ -284,7 +285,7 @@ describe('VoucherController, recharges', () => {
     await controller.settle();
     controller.add(new ManualRechargeRequested('98765432109876', MODEM));
     await controller.settle();
-    expect(controller.state).toEqual(
+    expect(controller.state).toStrictEqual(
       new VoucherFailure('Ce code PIN a déjà été utilisé.\nPIN: 98765432109876'),
     );
     expect(requestsTo(server, HISTORY)).toHaveLength(1);

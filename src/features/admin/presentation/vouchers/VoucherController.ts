@@ -32,11 +32,11 @@ import {
   VoucherStubDone,
 } from './VoucherStates';
 
-export const VOUCHER_PAGE_SIZE = 20;
-export const MORE_DELAY_MS = 300;
-export const ALL_STATUSES = 'ALL';
+const VOUCHER_PAGE_SIZE = 20;
+const MORE_DELAY_MS = 300;
+const ALL_STATUSES = 'ALL';
 
-export const VoucherTexts = {
+const VoucherTexts = {
   productRecharged: 'Le modem a été rechargé avec succès.',
   manualRecharged: 'Le rechargement manuel a réussi avec succès.',
 } as const;

@@ -31,13 +31,13 @@ export const CreateAgentColours = Object.freeze({
 
 const REFUSAL_ICONS = { warning: Warning, lock: Lock, person: Person } as const;
 
-export interface CreateAgentSheetProps {
+interface CreateAgentSheetProps {
   creatorRole: string;
   /** The network screen's controller; the sheet never closes it. */
   controller: AgentsController;
 }
 
-export function CreateAgentSheet({ creatorRole, controller }: CreateAgentSheetProps) {
+function CreateAgentSheet({ creatorRole, controller }: CreateAgentSheetProps) {
   const route = useRoute();
   const ids = { phone: useId(), password: useId(), name: useId() };
   const [phone, setPhone] = useState('');

@@ -86,7 +86,7 @@ describe('AgentDetailSheet', () => {
     const button = within(h.sheet).getByRole('button', { name: DetailTexts.suspend });
     fireEvent.click(button);
     fireEvent.click(button);
-    expect(h.sent).toEqual([new AgentStatusToggled(42)]);
+    expect(h.sent).toStrictEqual([new AgentStatusToggled(42)]);
     expect(h.isOpen()).toBe(false);
   });
 
@@ -100,7 +100,7 @@ describe('AgentDetailSheet', () => {
     expect(h.isOpen()).toBe(true);
     fireEvent.change(field, { target: { value: ' abcd ' } });
     h.tap('Enregistrer le mot de passe');
-    expect(h.sent).toEqual([new AgentPasswordResetRequested(42, ' abcd ')]);
+    expect(h.sent).toStrictEqual([new AgentPasswordResetRequested(42, ' abcd ')]);
     expect(h.isOpen()).toBe(false);
   });
 
@@ -122,7 +122,7 @@ describe('AgentDetailSheet', () => {
     expect(toggle.getAttribute('aria-checked')).toBe('true');
     // No second turn while the first is in flight.
     fireEvent.click(toggle);
-    expect(h.sent).toEqual([new AutoAcceptToggled(42)]);
+    expect(h.sent).toStrictEqual([new AutoAcceptToggled(42)]);
     await act(async () => {
       h.toggle.resolve(result);
       await flush();
@@ -143,7 +143,7 @@ describe('AgentDetailSheet', () => {
     expect(screen.getByTestId('rename-dialog')).toBeTruthy();
     fireEvent.change(field, { target: { value: '  Nadia M.  ' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
-    expect(h.sent).toEqual([new AgentRenameRequested(42, 'Nadia M.')]);
+    expect(h.sent).toStrictEqual([new AgentRenameRequested(42, 'Nadia M.')]);
     expect(h.navigator.routes.value).toHaveLength(1);
   });
 

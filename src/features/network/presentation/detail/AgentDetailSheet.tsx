@@ -43,7 +43,7 @@ import { openAgentMargins } from './AgentMarginsSheet';
 import { openRenameDialog } from './RenameAgentDialog';
 import { registrationDateText } from './registrationDateText';
 
-export const MIN_PASSWORD_LENGTH = 6;
+const MIN_PASSWORD_LENGTH = 6;
 
 export const DetailTexts = {
   active: 'Compte Actif',
@@ -60,16 +60,16 @@ export const DetailTexts = {
   reactivate: 'RÉACTIVER LE COMPTE',
 } as const;
 
-export const DetailColours = {
+const DetailColours = {
   active: '#43A047',
   suspended: '#D32F2F',
   warning: '#EF6C00',
   off: '#9E9E9E',
 } as const;
 
-export type AgentDetailSheetProps = AgentSheetProps;
+type AgentDetailSheetProps = AgentSheetProps;
 
-export function AgentDetailSheet({ agent, viewerRole, controller }: AgentDetailSheetProps) {
+function AgentDetailSheet({ agent, viewerRole, controller }: AgentDetailSheetProps) {
   const route = useRoute();
   const navigator = useNavigator();
   const locator = useServiceLocator();

@@ -65,7 +65,7 @@ describe('the bill tab body', () => {
     ['no bill yet', VEXLIA, new BillInitial(), false, { kind: 'nothing' }],
     ['a paid bill', VEXLIA, new BillPaid('ok', 't'), false, { kind: 'nothing' }],
   ])('%s', (_name, phone, state, paying, body) => {
-    expect(billBody(phone, state, paying, lastBill)).toEqual(body);
+    expect(billBody(phone, state, paying, lastBill)).toStrictEqual(body);
   });
 
   it('shows nothing while paying when no bill was ever loaded', () => {

@@ -18,9 +18,9 @@ export const BillTabTexts = {
   pay: 'PAYER',
 } as const;
 
-export const BILL_MIN_AMOUNT = 100;
-export const BILL_MAX_AMOUNT = 10000;
-export const BILL_AMOUNT_MAX_DIGITS = 5;
+const BILL_MIN_AMOUNT = 100;
+const BILL_MAX_AMOUNT = 10000;
+const BILL_AMOUNT_MAX_DIGITS = 5;
 export const QUICK_AMOUNTS: readonly number[] = [500, 1000, 1500];
 
 export type BillBody =

@@ -47,9 +47,9 @@ import {
   typedAmount,
 } from './topUpRules';
 
-export const TOP_UP_PROGRESS_TEXT = 'Traitement en cours...';
-export const TOP_UP_SUCCESS_TEXT = 'Transfert réussi !';
-export const BILL_PRESENT_TEXT = 'Numéro de facture présent.';
+const TOP_UP_PROGRESS_TEXT = 'Traitement en cours...';
+const TOP_UP_SUCCESS_TEXT = 'Transfert réussi !';
+const BILL_PRESENT_TEXT = 'Numéro de facture présent.';
 
 export interface TopUpTabProps {
   /** The screen's digits-only phone field. */

@@ -8,16 +8,16 @@ import { DUE_ADVANCE_LABEL } from '../OffersController';
 import { OffersLoaded, type OffersState } from '../OffersStates';
 
 export const PRESET_AMOUNTS: readonly number[] = [100, 200, 500, 1000, 1500, 2000];
-export const TOP_UP_MAXIMUM = 5000;
+const TOP_UP_MAXIMUM = 5000;
 
-export const TopUpWarnings = {
+const TopUpWarnings = {
   invalid: 'Entrez un numéro et un montant valides',
   maximum: `Le montant maximum est de ${TOP_UP_MAXIMUM} DA`,
   minimum: (minimum: number) => `Le montant minimum est de ${wholeText(minimum)} DA`,
 } as const;
 
 /** The smallest top-up of a number's operator: Mobilis 40, Ooredoo 5, others 100. */
-export function topUpMinimum(phone: string): number {
+function topUpMinimum(phone: string): number {
   if (phone.startsWith('06') || phone.startsWith('6')) return 40;
   if (phone.startsWith('05') || phone.startsWith('5')) return 5;
   return 100;
