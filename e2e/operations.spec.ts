@@ -163,6 +163,35 @@ test.describe('operations at 390 px', () => {
     expect(await wallet()).toBeCloseTo(before - 490, 2);
   });
 
+  test('a top-up confirmed after a found bill took the screen away sells once and ends in its dialog', async ({
+    page,
+  }) => {
+    await openOperations(page);
+    const before = await wallet();
+    // The bill lands while the confirmation is open and brings its tab forward.
+    await control('faults/delay', { path: '/bills/info', ms: 2000 });
+    await phoneField(page).pressSequentially(DEMO_NUMBERS.vexliaBill);
+    await amountField(page).fill('500');
+    await page.getByRole('button', { name: 'TRANSFÉRER' }).click();
+    const confirmation = page.getByTestId('confirmation-dialog');
+    await expect(confirmation).toBeVisible();
+    // Under the confirmation, which hides the page from assistive technology.
+    const selected = page.locator('[role="tablist"][aria-label="Opérations"] [aria-selected="true"]');
+    await expect(selected).toHaveText('Facture');
+    await expect(page.getByTestId('top-up-tab')).toHaveCount(0);
+    await confirmation.getByRole('button', { name: 'CONFIRMER' }).click();
+
+    await expect(statusDialog(page)).toContainText('Transfert réussi !');
+    await expect(statusDialog(page)).toBeHidden();
+    await expect(phoneField(page)).toHaveValue('');
+    await tab(page, 'Crédit').click();
+    await expectTab(page, 'Crédit');
+    await expect(amountField(page)).toHaveValue('');
+    expect(await callsTo('/zunto/send')).toBe(1);
+    // 500 DA less the retailer's 2 % Vexlia margin, once.
+    expect(await wallet()).toBeCloseTo(before - 490, 2);
+  });
+
   test('a swipe moves to the next tab and back', async ({ page }) => {
     await openOperations(page);
     const pages = page.locator('[data-tab-page]:not([hidden])').first();
