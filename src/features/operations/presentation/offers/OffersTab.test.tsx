@@ -9,6 +9,7 @@ import { advanceTimers, salesTestLifecycle } from '@/features/operations/testing
 import { SessionCheckRequested } from '@/features/session';
 import { appSnackMessenger } from '@/shared/ui/snack/SnackMessenger';
 import { OfferPurchaseRequested, OffersRequested } from '../OffersEvents';
+import { OffersInitial } from '../OffersStates';
 import { OffersTab } from './OffersTab';
 
 salesTestLifecycle();
@@ -199,6 +200,20 @@ describe('OffersTab: an activation', () => {
     await step(1500);
     expect(statusText()).toBeNull();
     expect(body()).toBe('prompt');
+  });
+
+  it('reads no offers again for the number it emptied after a purchase', async () => {
+    const desk = openTab();
+    await loadOffers(desk, '0661234567');
+    tapOffer('Pixx 500');
+    confirm();
+    await step();
+    desk.buys.at(0).resolve(ok('Offre Pixx 500 activée.'));
+    await step(2000);
+    expect(desk.fields.rawPhone.text).toBe('');
+    expect(desk.offerLoads.args).toEqual([['0661234567']]);
+    expect(desk.offers.state).toBeInstanceOf(OffersInitial);
+    expect(desk.offers.lastOffers).toBeUndefined();
   });
 
   it('opens no confirmation block of benefits for an empty detail text', async () => {
