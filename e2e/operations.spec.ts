@@ -112,7 +112,16 @@ for (const viewport of VIEWPORTS) {
       await expect(phoneField(page)).toHaveValue('021 23 45 67');
       await expectTab(page, 'Idoom');
       await expect(card(page).locator('[data-logo]')).toHaveAttribute('data-logo', 'assets/images/adsl.png');
-      await expect(page.getByText('Idoom ADSL', { exact: false }).first()).toBeVisible();
+      const line = page.getByTestId('idoom-line-card');
+      await expect(line.getByRole('heading', { name: 'Idoom ADSL 20 Mbps' })).toBeVisible();
+      // Each heading shown is at most one level below the one before it.
+      const levels = await page
+        .locator('h1, h2, h3, h4, h5, h6')
+        .evaluateAll((headings) =>
+          headings.filter((h) => h.checkVisibility()).map((h) => Number(h.tagName.slice(1))),
+        );
+      const skips = levels.filter((level, i) => level > (i === 0 ? 1 : levels[i - 1]! + 1));
+      expect(skips, `heading levels ${levels.join(', ')}`).toEqual([]);
       await shoot(page, testInfo.outputPath(`operations-idoom-${viewport.name}.png`));
       expect(await callsTo('/idoom/check')).toBe(1);
     });
