@@ -173,7 +173,7 @@ describe('OffersTab: the silent retry', () => {
 });
 
 describe('OffersTab: an activation', () => {
-  it('asks first, then activates once, follows it to "تم التفعيل بنجاح!" and empties the phone card', async () => {
+  it('asks first, activates once, follows it to "تم التفعيل بنجاح!", empties the phone card and reads its offers no more', async () => {
     const desk = openTab();
     await loadOffers(desk, '0771234567');
     const add = vi.spyOn(desk.offers, 'add');
@@ -200,18 +200,8 @@ describe('OffersTab: an activation', () => {
     await step(1500);
     expect(statusText()).toBeNull();
     expect(body()).toBe('prompt');
-  });
-
-  it('reads no offers again for the number it emptied after a purchase', async () => {
-    const desk = openTab();
-    await loadOffers(desk, '0661234567');
-    tapOffer('Pixx 500');
-    confirm();
-    await step();
-    desk.buys.at(0).resolve(ok('Offre Pixx 500 activée.'));
-    await step(2000);
-    expect(desk.fields.rawPhone.text).toBe('');
-    expect(desk.offerLoads.args).toEqual([['0661234567']]);
+    // The number is gone: its offers are not read again.
+    expect(desk.offerLoads.args).toEqual([['0771234567']]);
     expect(desk.offers.state).toBeInstanceOf(OffersInitial);
     expect(desk.offers.lastOffers).toBeUndefined();
   });
