@@ -1,7 +1,7 @@
 // The top-up tab's arithmetic, apart from its screen: the operator limits, the line advance as the
 // tab sees it, the advance switch and the presets.
 import { parseDecimal, parseInteger } from '@/core/json/readers';
-import { realText, wholeText } from '../amountTexts';
+import { filterAmountDigits, realText, wholeText } from '../amountTexts';
 import type { BillState } from '../BillStates';
 import { BillLoaded } from '../BillStates';
 import { DUE_ADVANCE_LABEL } from '../OffersController';
@@ -87,9 +87,5 @@ export function confirmationSubtitle(amount: number, advance: LineAdvance): stri
 }
 
 /** The amount field's filters, in order: digits only, then at most four of them. */
-export function filterAmountInput(previous: string, next: string): string {
-  const digits = next.replace(/\D/g, '');
-  if (digits.length <= 4) return digits;
-  // A field already full refuses more; a longer paste is cut.
-  return previous.length >= 4 ? previous : digits.slice(0, 4);
-}
+export const filterAmountInput = (previous: string, next: string): string =>
+  filterAmountDigits(previous, next, 4);
