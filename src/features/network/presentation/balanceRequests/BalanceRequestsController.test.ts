@@ -167,6 +167,33 @@ describe('BalanceRequestsController with answers out of order', () => {
     expect(lists.map((s) => s.requests[0]?.status)).toEqual(['APPROVED']);
   });
 
+  it.each([
+    { name: 'a send', event: new BalanceRequestSubmitted(5000), calls: 'sends' },
+    { name: 'an answer', event: new BalanceRequestAnswered(1, 'APPROVE'), calls: 'answers' },
+  ] as const)(
+    '$name that fails after cancelling a load loads again, not the older list',
+    async ({ event, calls }) => {
+      const h = pendingController();
+      h.controller.add(new BalanceRequestsLoadRequested());
+      await flush();
+      h.loads.at(0).resolve(ok([makeBalanceRequest({ id: 1 })]));
+      await flush();
+      // A live event's reload is on its way when the action starts, and is dropped for it.
+      h.controller.add(new BalanceRequestsLoadRequested());
+      await flush();
+      h.controller.add(event);
+      await flush();
+      h.loads.at(1).resolve(ok([makeBalanceRequest({ id: 2 }), makeBalanceRequest({ id: 1 })]));
+      h[calls].at(0).resolve(err(failure('Réseau instable. Veuillez réessayer.')));
+      await flush();
+      expect(h.loads.calls).toHaveLength(3);
+      h.loads.at(2).resolve(ok([makeBalanceRequest({ id: 2 }), makeBalanceRequest({ id: 1 })]));
+      await h.controller.settle();
+      const lists = h.states.filter((s): s is BalanceRequestsLoaded => s instanceof BalanceRequestsLoaded);
+      expect(lists.map((s) => s.requests.map((r) => r.id))).toEqual([[1], [2, 1]]);
+    },
+  );
+
   it('sends one request for two submits added at once', async () => {
     const { controller, sends } = pendingController();
     controller.add(new BalanceRequestSubmitted(5000));
