@@ -168,26 +168,47 @@ describe('BalanceRequestsController with answers out of order', () => {
   });
 
   it.each([
-    { name: 'a send', event: new BalanceRequestSubmitted(5000), calls: 'sends' },
-    { name: 'an answer', event: new BalanceRequestAnswered(1, 'APPROVE'), calls: 'answers' },
+    {
+      name: 'a send that cancelled a load',
+      event: new BalanceRequestSubmitted(5000),
+      calls: 'sends',
+      cancels: true,
+    },
+    {
+      name: 'an answer that cancelled a load',
+      event: new BalanceRequestAnswered(1, 'APPROVE'),
+      calls: 'answers',
+      cancels: true,
+    },
+    {
+      name: 'an answer with a load started meanwhile',
+      event: new BalanceRequestAnswered(1, 'APPROVE'),
+      calls: 'answers',
+      cancels: false,
+    },
   ] as const)(
-    '$name that fails after cancelling a load loads again, not the older list',
-    async ({ event, calls }) => {
+    '$name fails without showing the list older than that load',
+    async ({ event, calls, cancels }) => {
       const h = pendingController();
       h.controller.add(new BalanceRequestsLoadRequested());
       await flush();
       h.loads.at(0).resolve(ok([makeBalanceRequest({ id: 1 })]));
       await flush();
-      // A live event's reload is on its way when the action starts, and is dropped for it.
-      h.controller.add(new BalanceRequestsLoadRequested());
+      // A live event's reload, on its way when the action starts (and dropped for it) or just after.
+      if (cancels) h.controller.add(new BalanceRequestsLoadRequested());
       await flush();
       h.controller.add(event);
       await flush();
-      h.loads.at(1).resolve(ok([makeBalanceRequest({ id: 2 }), makeBalanceRequest({ id: 1 })]));
+      if (!cancels) h.controller.add(new BalanceRequestsLoadRequested());
+      await flush();
       h[calls].at(0).resolve(err(failure('Réseau instable. Veuillez réessayer.')));
       await flush();
-      expect(h.loads.calls).toHaveLength(3);
-      h.loads.at(2).resolve(ok([makeBalanceRequest({ id: 2 }), makeBalanceRequest({ id: 1 })]));
+      const newer = ok([makeBalanceRequest({ id: 2 }), makeBalanceRequest({ id: 1 })]);
+      h.loads.at(1).resolve(newer);
+      await flush();
+      // Cancelled, the load is made again.
+      expect(h.loads.calls).toHaveLength(cancels ? 3 : 2);
+      if (cancels) h.loads.at(2).resolve(newer);
       await h.controller.settle();
       const lists = h.states.filter((s): s is BalanceRequestsLoaded => s instanceof BalanceRequestsLoaded);
       expect(lists.map((s) => s.requests.map((r) => r.id))).toEqual([[1], [2, 1]]);

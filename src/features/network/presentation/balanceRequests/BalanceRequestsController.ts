@@ -5,9 +5,9 @@
 // - Money moves once: a send is dropped while another runs, and an answer while the same request is
 //   being answered, whatever screen (or stale page) added them.
 // - A failed send or answer shows the last list again after its failure, so the page is never left
-//   blank; but when it cancelled a load in flight, that list is older than the one the load was
-//   fetching, so it loads again instead. A failed load leaves the failure for the page to offer a
-//   retry.
+//   blank, unless that list is older than one being fetched: when the action cancelled a load in
+//   flight it loads again, and a load started meanwhile shows its own. A failed load leaves the
+//   failure for the page to offer a retry.
 import type { Result } from 'neverthrow';
 import type { Failure } from '@/core/errors';
 import { friendlyErrorMessage } from '@/core/errors/friendlyErrorMessage';
@@ -124,7 +124,10 @@ export class BalanceRequestsController extends Controller<BalanceRequestsEvent, 
   private fail(message: string, emit: Emit<S>, cancelledLoad: boolean): void {
     emit(new BalanceRequestsFailure(friendlyErrorMessage(message)));
     if (cancelledLoad) this.add(new BalanceRequestsLoadRequested());
-    else if (this.lastList) emit(new BalanceRequestsLoaded(this.lastList));
+    // A load started meanwhile brings a newer list than the last one.
+    else if (this.lastList && this.loadInFlight !== this.generation) {
+      emit(new BalanceRequestsLoaded(this.lastList));
+    }
   }
 
   protected override onHandlerError(error: unknown, _event: BalanceRequestsEvent, emit: Emit<S>): void {
