@@ -21,7 +21,7 @@ import {
   VoucherStubActionRequested,
 } from './VoucherEvents';
 import {
-  type VoucherActionSuccess,
+  VoucherActionSuccess,
   VoucherFailure,
   VoucherHistoryLoaded,
   type VoucherState,
@@ -209,15 +209,38 @@ describe('VoucherController, the history', () => {
 });
 
 describe('VoucherController, recharges', () => {
-  it('recharges a modem from the stock once, whatever the taps', async () => {
+  it('recharges a modem from the stock once, whatever the taps, and answers the refused tap', async () => {
     const { controller, states } = await voucherController();
     controller.add(new ProductRechargeRequested(1, MODEM));
     controller.add(new ProductRechargeRequested(1, MODEM));
     await controller.settle();
-    expect(names(states)).toEqual(['VoucherLoading', 'VoucherActionSuccess']);
-    expect((states[1] as VoucherActionSuccess).message).toBe('Le modem a été rechargé avec succès.');
+    expect(names(states)).toEqual(['VoucherLoading', 'VoucherFailure', 'VoucherActionSuccess']);
+    expect((states[1] as VoucherFailure).message).toBe('Un rechargement est déjà en cours.');
+    expect((states[2] as VoucherActionSuccess).message).toBe('Le modem a été rechargé avec succès.');
     expect(requestsTo(server, '/admin/vouchers/recharge')).toHaveLength(1);
     expect(requestsTo(server, HISTORY)).toHaveLength(0);
+  });
+
+  it.each([
+    { name: 'a manual recharge during a product recharge', first: 'product', second: 'manual' },
+    { name: 'a second manual recharge', first: 'manual', second: 'manual' },
+  ] as const)('refuses $name with a failure, sending one card', async ({ first, second }) => {
+    const { controller, states } = await voucherController();
+    const recharge = (kind: 'product' | 'manual') =>
+      kind === 'product'
+        ? new ProductRechargeRequested(1, MODEM)
+        : new ManualRechargeRequested('98765432109876', MODEM);
+    controller.add(recharge(first));
+    controller.add(recharge(second));
+    await controller.settle();
+    expect(states.filter((s) => s instanceof VoucherFailure).map((s) => s.message)).toEqual([
+      'Un rechargement est déjà en cours.',
+    ]);
+    expect(states.filter((s) => s instanceof VoucherActionSuccess)).toHaveLength(1);
+    expect(
+      requestsTo(server, '/admin/vouchers/recharge').length +
+        requestsTo(server, '/admin/vouchers/manual-recharge').length,
+    ).toBe(1);
   });
 
   it('a card the modem refused comes back with its PIN on a second line', async () => {
@@ -305,14 +328,25 @@ describe('VoucherController, the third action', () => {
     ]);
   });
 
-  it('ends a failure in VoucherFailure, without a reload', async () => {
-    const { controller, states } = await voucherController({
-      stubAction: async () => err(failure('Synchronisation refusée.')),
-    });
+  it.each([
+    { name: 'a failed action', stubAction: async () => err(failure('Synchronisation refusée.')) },
+    {
+      name: 'an action that throws',
+      stubAction: async () => {
+        throw new Error('Synchronisation refusée.');
+      },
+    },
+  ])('ends $name the same way, its text in no state', async ({ stubAction }) => {
+    const { controller, states } = await voucherController({ stubAction });
     controller.add(new VoucherStubActionRequested());
     await controller.settle();
-    expect(names(states)).toEqual(['VoucherStubBusy', 'VoucherFailure']);
-    expect((states[1] as VoucherFailure).message).toBe('Synchronisation refusée.');
-    expect(requestsTo(server, HISTORY)).toHaveLength(0);
+    expect(names(states)).toEqual([
+      'VoucherStubBusy',
+      'VoucherStubDone',
+      'VoucherHistoryLoading',
+      'VoucherHistoryLoaded',
+    ]);
+    expect(JSON.stringify(states)).not.toContain('Synchronisation refusée.');
+    expect(requestsTo(server, HISTORY)).toHaveLength(1);
   });
 });

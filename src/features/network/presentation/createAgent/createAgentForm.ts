@@ -2,6 +2,7 @@
 import { type Role, UserAccount } from '@/features/session';
 
 const MIN_PHONE_LENGTH = 9;
+export const MAX_PHONE_LENGTH = 10;
 const MIN_AGENT_PASSWORD_LENGTH = 6;
 
 export const CreateAgentTexts = Object.freeze({

@@ -12,12 +12,13 @@ import { makeAccount } from '@/features/session/testing/sessionFixtures';
 import { Navigator } from '@/shared/ui/navigation/Navigator';
 import { NavigatorHost } from '@/shared/ui/navigation/NavigatorHost';
 import { appSnackMessenger } from '@/shared/ui/snack/SnackMessenger';
-import { deferred, flush } from '@/test/deferred';
+import { deferred, flush, PendingCalls } from '@/test/deferred';
 import { scriptedApi } from '@/test/scriptedApi';
 import {
   AgentPasswordResetRequested,
   AgentRenameRequested,
   AgentStatusToggled,
+  AgentsLoadRequested,
   AutoAcceptToggled,
 } from '../AgentsEvents';
 import { DetailTexts, openAgentDetail } from './AgentDetailSheet';
@@ -29,9 +30,12 @@ afterEach(() => {
 
 function open(agent: UserAccount, viewerRole = 'WHOLESALER') {
   const toggle = deferred<Result<string, Failure>>();
+  const loads = new PendingCalls<[], Result<UserAccount[], Failure>>();
+  const renames = new PendingCalls<[number, string], Result<string, Failure>>();
   const repository = {
     toggleAutoAccept: () => toggle.promise,
-    getUsers: () => new Promise(() => {}),
+    getUsers: loads.call,
+    rename: renames.call,
   } as unknown as UsersRepository;
   const controller = makeAgentsController(repository);
   const sent = recordEvents(controller);
@@ -51,7 +55,7 @@ function open(agent: UserAccount, viewerRole = 'WHOLESALER') {
   const sheet = screen.getByTestId('agent-detail-sheet');
   const tap = (name: string | RegExp) => fireEvent.click(within(sheet).getByRole('button', { name }));
   const isOpen = () => navigator.routes.value.length > 1;
-  return { controller, sent, toggle, navigator, sheet, tap, isOpen };
+  return { controller, sent, toggle, loads, renames, navigator, sheet, tap, isOpen };
 }
 
 const agent = (changes = {}) =>
@@ -129,6 +133,48 @@ describe('AgentDetailSheet', () => {
     });
     expect(toggle.getAttribute('aria-checked')).toBe(checked);
     expect(h.isOpen()).toBe(true);
+  });
+
+  it.each([
+    {
+      name: 'a list reload failing meanwhile leaves the switch on until its own success',
+      meanwhile: (h: ReturnType<typeof open>) => {
+        h.controller.add(new AgentsLoadRequested());
+        return async () => h.loads.at(0).resolve(err(failure('Erreur serveur')));
+      },
+      own: ok('Acceptation automatique activée.'),
+      checked: 'true',
+    },
+    {
+      name: "another operation's success meanwhile does not end the wait for its own failure",
+      meanwhile: (h: ReturnType<typeof open>) => {
+        h.controller.add(new AgentRenameRequested(7, 'Karim B.'));
+        return async () => h.renames.at(0).resolve(ok('Nom mis à jour'));
+      },
+      own: err(failure('Erreur lors de la modification')),
+      checked: 'false',
+    },
+  ])('$name', async ({ meanwhile, own, checked }) => {
+    const h = open(agent());
+    const toggle = within(h.sheet).getByRole('switch', { name: DetailTexts.autoAccept });
+    fireEvent.click(toggle);
+    const answer = meanwhile(h);
+    await act(async () => {
+      await flush();
+      await answer();
+      await flush();
+    });
+    expect(toggle.getAttribute('aria-checked')).toBe('true');
+    // Still its own call in flight: a second turn would flip the flag back on the server.
+    fireEvent.click(toggle);
+    expect(h.sent.filter((e) => e instanceof AutoAcceptToggled)).toHaveLength(1);
+    await act(async () => {
+      h.toggle.resolve(own);
+      await flush();
+    });
+    expect(toggle.getAttribute('aria-checked')).toBe(checked);
+    fireEvent.click(toggle);
+    expect(h.sent.filter((e) => e instanceof AutoAcceptToggled)).toHaveLength(2);
   });
 
   it('renames with the name trimmed, then closes the dialog and the sheet; a blank name does nothing', () => {
