@@ -3,7 +3,7 @@
 // A pair may be made ahead of a handshake that is known to come (start-up, the login screen that
 // follows it): key generation runs off the main thread, so it overlaps the work before the request.
 // Each pair made ahead still serves exactly one handshake, and none is ever kept beyond it.
-import { fromBase64, toBase64 } from './bytes';
+import { fromBase64Url, toBase64 } from './bytes';
 import type { HalfWorker } from './rsaBlocks';
 
 export interface HandshakeKeyPair {
@@ -155,6 +155,5 @@ function asDerInteger(bytes: Uint8Array): Uint8Array {
 /** The bytes of a JWK member (base64url without padding). */
 function jwkBytes(field: string | undefined): Uint8Array {
   if (!field) throw new Error('Key export lacks a member');
-  const base64 = field.replace(/-/g, '+').replace(/_/g, '/');
-  return fromBase64(base64 + '='.repeat((4 - (base64.length % 4)) % 4));
+  return fromBase64Url(field);
 }

@@ -6,7 +6,7 @@
 // otherwise both run here.
 // The padding check answers every malformed block with the same error, and each pair decrypts
 // once, so there is no oracle to probe.
-import { fromBase64 } from './bytes';
+import { fromBase64Url } from './bytes';
 import { modPow } from './modPow';
 import { HALF_WORKER_READY, type HalfJob } from './rsaHalfJob';
 
@@ -172,8 +172,7 @@ function unpad(em: Uint8Array, size: number): Uint8Array {
 
 function jwkInteger(field: string | undefined): bigint {
   if (!field) throw new Error('Private key export lacks a CRT component');
-  const base64 = field.replace(/-/g, '+').replace(/_/g, '/');
-  return bytesToBigInt(fromBase64(base64 + '='.repeat((4 - (base64.length % 4)) % 4)));
+  return bytesToBigInt(fromBase64Url(field));
 }
 
 function bytesToBigInt(bytes: Uint8Array): bigint {
