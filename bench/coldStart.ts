@@ -180,13 +180,19 @@ async function load(browser: Browser, url: string, until: Ready, standIn?: strin
     await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
     await page.addInitScript(watchUntilReady, until);
     await page.goto(url);
-    await page.waitForFunction(() => (window as BenchWindow).benchReady !== undefined, undefined, {
-      timeout: 60_000,
-      polling: 50,
-    });
+    // The paint entry is queued once the frame is on screen, which may come after the page is
+    // ready: both are awaited.
+    await page.waitForFunction(
+      () => {
+        const w = window as BenchWindow;
+        return w.benchReady !== undefined && w.benchPaint !== undefined;
+      },
+      undefined,
+      { timeout: 60_000, polling: 50 },
+    );
     const times = await page.evaluate(() => ({
       ready: (window as BenchWindow).benchReady ?? 0,
-      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+      paint: (window as BenchWindow).benchPaint ?? 0,
     }));
     if (process.env.BENCH_DEBUG) {
       const entries = await page.evaluate(() =>
@@ -215,14 +221,22 @@ async function load(browser: Browser, url: string, until: Ready, standIn?: strin
 
 interface BenchWindow extends Window {
   benchReady?: number;
+  benchPaint?: number;
 }
 
 /**
  * Runs in the page before its scripts: notes the first frame in which the page is ready — the
- * bare page's button, or the login screen with its channel established and its button not busy.
+ * bare page's button, or the login screen with its channel established and its button not busy —
+ * and the first contentful paint.
  */
 function watchUntilReady(until: Ready): void {
   const w = window as BenchWindow;
+  new PerformanceObserver((list, paints) => {
+    const first = list.getEntriesByName('first-contentful-paint')[0];
+    if (!first) return;
+    w.benchPaint = first.startTime;
+    paints.disconnect();
+  }).observe({ type: 'paint', buffered: true });
   const isReady = () => {
     if (until === 'bare') return document.querySelector('[data-ready]') !== null;
     const screen = document.querySelector('[data-testid="login-screen"]');

@@ -1,18 +1,20 @@
 // The journal in Chromium against the production build: 1,000 rows loaded page by page, then
 // scrolled from top to bottom, against the same scroll over an empty journal. The figure is the
-// mean frame time of the first over that of the second.
+// main thread's busy time per frame of the first over that of the second: frame times would only
+// show the display's rate, which both sides keep.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import type { JournalEntry } from '../fake-server/domains/sales/records';
 import { DEMO_LOGINS } from '../fake-server/domains/session/seed';
 import { startFakeServer } from '../fake-server/server';
-import { type BenchResult, withAppAddresses } from './measure';
+import { type BenchResult, medianOf, withAppAddresses } from './measure';
 
 const ROWS = 1000;
 const FRAMES = 400;
+const PASSES = 3;
 const RETAILER = DEMO_LOGINS.find((login) => login.role === 'RETAILER');
 
 /** `count` rows of the retailer, cycling through the seeded kinds of row, newest first. */
@@ -61,34 +63,44 @@ async function loadAll(page: Page, count: number): Promise<void> {
 }
 
 /**
- * Frame intervals (ms) while the list scrolls from its top to its bottom in `frames` frames. The
- * page script is a text: tsx would wrap a function's inner names in a helper the page lacks.
+ * Scrolls the list from its top to its bottom, one step per frame for `frames` frames, and
+ * resolves with the number of frames the browser marked long (50 ms or more). The page script is
+ * a text: tsx would wrap a function's inner names in a helper the page lacks.
  */
-const SCROLL_SCRIPT = `(element, count) => new Promise((resolve) => {
+const SCROLL_SCRIPT = `(element, frames) => new Promise((resolve) => {
   element.scrollTop = 0;
-  const step = Math.max(1, (element.scrollHeight - element.clientHeight) / count);
-  const intervals = [];
-  let last = 0;
-  const tick = (now) => {
-    if (last !== 0) intervals.push(now - last);
-    last = now;
+  const step = Math.max(1, (element.scrollHeight - element.clientHeight) / frames);
+  let long = 0;
+  const watch = new PerformanceObserver((list) => { long += list.getEntries().length; });
+  watch.observe({ type: 'long-animation-frame' });
+  let done = 0;
+  const tick = () => {
     element.scrollTop += step;
-    if (intervals.length < count) requestAnimationFrame(tick);
-    else resolve(intervals);
+    done += 1;
+    if (done < frames) requestAnimationFrame(tick);
+    else requestAnimationFrame(() => { long += watch.takeRecords().length; watch.disconnect(); resolve(long); });
   };
   requestAnimationFrame(tick);
 })`;
 
-async function scrollFrames(page: Page, frames: number): Promise<number[]> {
-  return page.evaluate(
-    `(${SCROLL_SCRIPT})(document.querySelector('[data-home-tab="history"]:not([hidden]) [data-testid="history-list"]'), ${frames})`,
-  ) as Promise<number[]>;
+interface ScrollCost {
+  /** Main-thread time spent per frame, in ms (thread time: other processes do not count). */
+  busyPerFrame: number;
+  longFrames: number;
 }
 
-const mean = (values: readonly number[]) =>
-  values.reduce((sum, v) => sum + v, 0) / Math.max(1, values.length);
-const p95 = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? 0;
+async function scrollCost(page: Page, cdp: CDPSession, frames: number): Promise<ScrollCost> {
+  const busy = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? Number.NaN;
+  };
+  const before = await busy();
+  const longFrames = (await page.evaluate(
+    `(${SCROLL_SCRIPT})(document.querySelector('[data-home-tab="history"]:not([hidden]) [data-testid="history-list"]'), ${frames})`,
+  )) as number;
+  const seconds = (await busy()) - before;
+  return { busyPerFrame: (seconds * 1000) / frames, longFrames };
+}
 
 export async function benchJournalScroll(): Promise<BenchResult> {
   const server = await startFakeServer();
@@ -114,18 +126,28 @@ export async function benchJournalScroll(): Promise<BenchResult> {
       await openJournal(page, url);
       if (rows > 0) await loadAll(page, rows);
       await page.evaluate(() => document.fonts.ready);
-      await scrollFrames(page, 60);
-      const frames = await scrollFrames(page, FRAMES);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+      await scrollCost(page, cdp, 60);
+      const passes: ScrollCost[] = [];
+      for (let pass = 0; pass < PASSES; pass++) passes.push(await scrollCost(page, cdp, FRAMES));
       await context.close();
-      return frames;
+      return {
+        busyPerFrame: medianOf(passes.map((pass) => pass.busyPerFrame)),
+        longFrames: passes.reduce((sum, pass) => sum + pass.longFrames, 0),
+      };
     };
     const empty = await run(0);
     const full = await run(ROWS);
+    const ms = (value: number) => `${value.toFixed(2)} ms`;
     return {
       name: 'journal scroll',
       baseline: 'the same scroll over an empty journal',
-      ratio: mean(full) / mean(empty),
-      detail: `${ROWS} rows loaded page by page; mean frame ${mean(full).toFixed(1)} ms (p95 ${p95(full).toFixed(1)}) vs ${mean(empty).toFixed(1)} ms (p95 ${p95(empty).toFixed(1)}) over ${FRAMES} frames`,
+      ratio: full.busyPerFrame / empty.busyPerFrame,
+      detail:
+        `${ROWS} rows loaded page by page; main thread busy ${ms(full.busyPerFrame)} per frame vs ` +
+        `${ms(empty.busyPerFrame)}, median of ${PASSES} passes of ${FRAMES} frames top to bottom; ` +
+        `long frames ${full.longFrames} vs ${empty.longFrames}`,
     };
   } finally {
     await browser.close();

@@ -1,22 +1,8 @@
-import { performance } from 'node:perf_hooks';
-
 export interface BenchResult {
   name: string;
   baseline: string;
   ratio: number;
   detail: string;
-}
-
-/** Median milliseconds of `runs` sequential runs, after `warmup` unmeasured ones. */
-export async function median(fn: () => Promise<unknown>, runs: number, warmup = 2): Promise<number> {
-  for (let i = 0; i < warmup; i++) await fn();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await fn();
-    times.push(performance.now() - start);
-  }
-  return medianOf(times);
 }
 
 /** The middle value (the upper one of an even count); 0 for none. */

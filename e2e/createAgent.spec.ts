@@ -78,3 +78,40 @@ for (const viewport of VIEWPORTS) {
     });
   });
 }
+
+test.describe('a pasted number in the creation sheet', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  type Logged = { method: string; path: string; body: { username?: string } };
+  /** The user name of each creation the stand-in was sent. */
+  const creations = async () => {
+    const { last_requests: requests } = (await control('state')) as { last_requests: Logged[] };
+    return requests.filter((r) => r.method === 'POST' && r.path === '/users').map((r) => r.body.username);
+  };
+
+  for (const { name, pasted, phone, paste } of [
+    { name: 'grouped with blanks, filled', pasted: '0665 12 34 56', phone: '0665123456', paste: false },
+    { name: 'with blanks around it, pasted', pasted: ' 0665123457 ', phone: '0665123457', paste: true },
+  ]) {
+    test(`keeps its ten digits: ${name}`, async ({ page }) => {
+      await signIn(page, WHOLESALER);
+      await openTab(page, 'Réseau');
+      await page.getByTestId('agents-screen').getByRole('button', { name: 'Ajouter un compte' }).click();
+      const sheet = page.getByTestId('create-agent-sheet');
+      const field = sheet.getByLabel('Numéro de téléphone');
+      if (paste) {
+        await field.click();
+        await page.keyboard.insertText(pasted);
+      } else {
+        await field.fill(pasted);
+      }
+      await expect(field).toHaveValue(phone);
+      await sheet.getByLabel('Mot de passe').fill('secret12');
+      await sheet.getByLabel('Nom et Prénom').fill('Yasmine Haddad');
+      await sheet.getByRole('button', { name: 'CONFIRMER' }).click();
+      await expect(page.getByText('✅ Utilisateur créé avec succès')).toBeVisible();
+      expect(await creations()).toEqual([phone]);
+      expect(await accountsNamed(phone)).toBe(1);
+    });
+  }
+});

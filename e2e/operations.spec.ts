@@ -112,7 +112,16 @@ for (const viewport of VIEWPORTS) {
       await expect(phoneField(page)).toHaveValue('021 23 45 67');
       await expectTab(page, 'Idoom');
       await expect(card(page).locator('[data-logo]')).toHaveAttribute('data-logo', 'assets/images/adsl.png');
-      await expect(page.getByText('Idoom ADSL', { exact: false }).first()).toBeVisible();
+      const line = page.getByTestId('idoom-line-card');
+      await expect(line.getByRole('heading', { name: 'Idoom ADSL 20 Mbps' })).toBeVisible();
+      // Each heading shown is at most one level below the one before it.
+      const levels = await page
+        .locator('h1, h2, h3, h4, h5, h6')
+        .evaluateAll((headings) =>
+          headings.filter((h) => h.checkVisibility()).map((h) => Number(h.tagName.slice(1))),
+        );
+      const skips = levels.filter((level, i) => level > (i === 0 ? 1 : levels[i - 1]! + 1));
+      expect(skips, `heading levels ${levels.join(', ')}`).toEqual([]);
       await shoot(page, testInfo.outputPath(`operations-idoom-${viewport.name}.png`));
       expect(await callsTo('/idoom/check')).toBe(1);
     });
@@ -158,6 +167,35 @@ test.describe('operations at 390 px', () => {
     await expect(statusDialog(page)).toContainText('Transfert réussi !', { timeout: 10_000 });
     await expect(statusDialog(page)).toBeHidden();
     await expect(phoneField(page)).toHaveValue('');
+    expect(await callsTo('/zunto/send')).toBe(1);
+    // 500 DA less the retailer's 2 % Vexlia margin, once.
+    expect(await wallet()).toBeCloseTo(before - 490, 2);
+  });
+
+  test('a top-up confirmed after a found bill took the screen away sells once and ends in its dialog', async ({
+    page,
+  }) => {
+    await openOperations(page);
+    const before = await wallet();
+    // The bill lands while the confirmation is open and brings its tab forward.
+    await control('faults/delay', { path: '/bills/info', ms: 2000 });
+    await phoneField(page).pressSequentially(DEMO_NUMBERS.vexliaBill);
+    await amountField(page).fill('500');
+    await page.getByRole('button', { name: 'TRANSFÉRER' }).click();
+    const confirmation = page.getByTestId('confirmation-dialog');
+    await expect(confirmation).toBeVisible();
+    // Under the confirmation, which hides the page from assistive technology.
+    const selected = page.locator('[role="tablist"][aria-label="Opérations"] [aria-selected="true"]');
+    await expect(selected).toHaveText('Facture');
+    await expect(page.getByTestId('top-up-tab')).toHaveCount(0);
+    await confirmation.getByRole('button', { name: 'CONFIRMER' }).click();
+
+    await expect(statusDialog(page)).toContainText('Transfert réussi !');
+    await expect(statusDialog(page)).toBeHidden();
+    await expect(phoneField(page)).toHaveValue('');
+    await tab(page, 'Crédit').click();
+    await expectTab(page, 'Crédit');
+    await expect(amountField(page)).toHaveValue('');
     expect(await callsTo('/zunto/send')).toBe(1);
     // 500 DA less the retailer's 2 % Vexlia margin, once.
     expect(await wallet()).toBeCloseTo(before - 490, 2);

@@ -33,7 +33,7 @@ function isLoopbackAddress(address: string | undefined): boolean {
   return lower === '::1' || lower === '0:0:0:0:0:0:0:1';
 }
 
-export class ControlInputError extends Error {}
+class ControlInputError extends Error {}
 
 const CONTROL_ROUTES: Record<string, ControlHandler> = {
   ...liveControlRoutes,
@@ -170,7 +170,7 @@ function stateSummary({ state, faults }: ControlDeps) {
 const SECRET_KEY = /pass|token|pin|key|secret|card|cvv|cvc|code/i;
 
 /** Bodies carry passwords and tokens; the summary keeps their shape only. */
-export function redact(value: unknown): unknown {
+function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact);
   if (!isRecord(value)) return value;
   return Object.fromEntries(

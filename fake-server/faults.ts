@@ -5,7 +5,7 @@ import type { ServerState } from './state';
 export type Times = number | 'always';
 
 /** A rule's path is a URL pathname, or "*" for every path except the control endpoint. */
-export const ANY_PATH = '*';
+const ANY_PATH = '*';
 
 interface Rule {
   path: string;

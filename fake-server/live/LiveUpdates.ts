@@ -19,7 +19,7 @@ export interface LiveSwitches {
   silent: boolean;
 }
 
-export const DEFAULT_LIVE_SWITCHES: Readonly<LiveSwitches> = Object.freeze({
+const DEFAULT_LIVE_SWITCHES: Readonly<LiveSwitches> = Object.freeze({
   refuseStatus: null,
   closeAtOnce: false,
   silent: false,

@@ -10,7 +10,7 @@ import {
   randomBytes,
 } from 'node:crypto';
 
-export const IV_BYTES = 16;
+const IV_BYTES = 16;
 const HMAC_BLOCK_BYTES = 64;
 const PKCS1_OVERHEAD = 11;
 // With a length that is a multiple of 4, at most two "=" at the end can only close the last group

@@ -22,7 +22,7 @@ function expectedMac(hmacKey: Buffer, parts: SignedParts): Buffer {
   return hmacSha256(hmacKey, signed);
 }
 
-export function expectedSignature(hmacKey: Buffer, parts: SignedParts): string {
+function expectedSignature(hmacKey: Buffer, parts: SignedParts): string {
   return expectedMac(hmacKey, parts).toString('hex');
 }
 

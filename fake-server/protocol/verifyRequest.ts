@@ -2,10 +2,10 @@ import type { DeviceKeys } from '../domains/session/state';
 import { EnvelopeError, openEnvelope } from './envelope';
 import { signatureMatches, timestampIsFresh } from './signature';
 
-export const HANDSHAKE_REQUIRED = 'Security handshake required';
-export const INVALID_SIGNATURE = 'Invalid signature';
-export const PLAIN_BODY = 'Corps de requête non chiffré.';
-export const UNDECRYPTABLE_BODY = 'Impossible de déchiffrer la requête.';
+const HANDSHAKE_REQUIRED = 'Security handshake required';
+const INVALID_SIGNATURE = 'Invalid signature';
+const PLAIN_BODY = 'Corps de requête non chiffré.';
+const UNDECRYPTABLE_BODY = 'Impossible de déchiffrer la requête.';
 
 const METHODS_WITH_BODY = new Set(['POST', 'PUT', 'PATCH']);
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;

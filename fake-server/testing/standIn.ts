@@ -33,7 +33,7 @@ export const ACCOUNT_KEYS: readonly string[] = [
 
 // One key pair for a whole test file: making one takes a while.
 let rsa: Promise<RsaKeyPair> | undefined;
-export const testKeyPair = (): Promise<RsaKeyPair> => {
+const testKeyPair = (): Promise<RsaKeyPair> => {
   rsa ??= makeRsaKeyPair();
   return rsa;
 };

@@ -12,7 +12,7 @@ import { operationsFeature } from '@/features/operations/feature';
 import { settingsFeature } from '@/features/settings/feature';
 import type { FeatureDeclaration, HomeTabDeclaration } from '@/shared/feature/FeatureDeclaration';
 
-export const FEATURES: readonly FeatureDeclaration[] = [
+const FEATURES: readonly FeatureDeclaration[] = [
   dashboardFeature,
   operationsFeature,
   historyFeature,

@@ -14,7 +14,7 @@ import { SecureStore } from '@/core/storage/SecureStore';
 import { openSealed } from './openSealed';
 import { json, type Route, ScriptedTransport } from './ScriptedTransport';
 
-export const SCRIPTED_BASE_URL = 'http://api.test';
+const SCRIPTED_BASE_URL = 'http://api.test';
 
 /** The keys the scripted handshake hands out. */
 export const SCRIPTED_KEYS = {

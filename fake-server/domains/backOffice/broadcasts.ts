@@ -8,7 +8,7 @@ import type { BroadcastTemplateRecord } from './records';
 import { ADMIN_ONLY_TEXT } from './settings';
 
 /** Who a broadcast reaches: everyone, one role, or the accounts named in "user_ids". */
-export const TARGET_TYPES = ['ALL', 'WHOLESALERS', 'RETAILERS', 'USERS'] as const;
+const TARGET_TYPES = ['ALL', 'WHOLESALERS', 'RETAILERS', 'USERS'] as const;
 type TargetType = (typeof TARGET_TYPES)[number];
 
 const refuse = (ctx: AuthedContext, status: number, error: string) => ctx.json(status, { error });

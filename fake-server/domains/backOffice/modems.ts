@@ -30,7 +30,7 @@ const ok = (data: unknown, msg?: string) => ({ success: true, data, ...(msg === 
 const refused = (msg: string) => ({ success: false, data: null, msg });
 
 /** A modem as the client reads it: the breakdown and the allowed vouchers travel as JSON texts. */
-export function modemJson(modem: SimModemRecord): Record<string, unknown> {
+function modemJson(modem: SimModemRecord): Record<string, unknown> {
   return {
     id: modem.id,
     name: modem.name,

@@ -49,7 +49,7 @@ export interface HardwareBalances {
   samaModems: Array<{ name: string; balance: number | string | null }>;
 }
 
-export type ModemStatus = 'ONLINE' | 'OFFLINE' | 'BUSY';
+type ModemStatus = 'ONLINE' | 'OFFLINE' | 'BUSY';
 
 export interface SimModemRecord {
   id: number;
@@ -98,7 +98,7 @@ export interface VoucherProductRecord {
   cards: string[];
 }
 
-export type VoucherStatus = 'USED' | 'FAILED';
+type VoucherStatus = 'USED' | 'FAILED';
 
 /** A card that went to a modem. */
 export interface VoucherRecord {

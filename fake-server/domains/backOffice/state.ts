@@ -25,7 +25,7 @@ import {
 } from './seed';
 
 /** How long a modem takes to answer a balance reading, by default. */
-export const MODEM_REPLY_DELAY_MS = 1000;
+const MODEM_REPLY_DELAY_MS = 1000;
 
 /**
  * The back office's records: the operator configurations, the hardware balances, the SIM modems

@@ -10,7 +10,7 @@ import { voucherJson } from './vouchers';
 const cents = (n: number) => Math.round(n * 100) / 100;
 
 /** What is still owed, and the cards not yet paid off, oldest first. */
-export function vendorDebt(store: BackOfficeState): { total: number; vouchers: VoucherRecord[] } {
+function vendorDebt(store: BackOfficeState): { total: number; vouchers: VoucherRecord[] } {
   const owed = [...store.vouchers.values()]
     .filter((v) => v.productId !== null)
     .sort((a, b) => a.createdAt.localeCompare(b.createdAt) || a.id - b.id);

@@ -13,7 +13,7 @@ import type { DomainState } from '../store';
 import { appProof, isNonce, newNonce, pairingMessage, peerProof, proofMatches } from './pairing';
 import { BRIDGE_DEMO_SECRET, BRIDGE_PATH } from './seed';
 
-export const PAIRING_LIMIT_MS = 10_000;
+const PAIRING_LIMIT_MS = 10_000;
 const CLOSE_NOT_PAIRING = 4400;
 const CLOSE_REFUSED = 4401;
 const CLOSE_TIMED_OUT = 4408;
@@ -23,7 +23,7 @@ const HISTORY_LIMIT = 200;
  * How a connection stands or ended: still pairing, paired, refused by the stand-in (a wrong proof
  * or no pairing at all), dropped by the app before the pairing ended, or closed once paired.
  */
-export type ConnectionOutcome = 'pairing' | 'paired' | 'refused' | 'dropped_by_app' | 'closed';
+type ConnectionOutcome = 'pairing' | 'paired' | 'refused' | 'dropped_by_app' | 'closed';
 
 export interface BridgeConnection {
   id: number;

@@ -9,7 +9,7 @@ const ISO_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2
 const NAME_LIMIT = 100;
 const NUMBERS_LIMIT = 10;
 
-export function contactJson(entry: ContactsEntry) {
+function contactJson(entry: ContactsEntry) {
   return {
     id: entry.id,
     name: entry.name,

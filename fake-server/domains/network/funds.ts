@@ -14,7 +14,7 @@ import type { Account } from '../session/account';
 import { agentOf } from './hierarchy';
 import { NetworkRefusals } from './refusals';
 
-export const WHOLESALER_TRANSFER_STEP = 5000;
+const WHOLESALER_TRANSFER_STEP = 5000;
 
 type WalletMove = 'TRANSFER' | 'REPAY' | 'ADD_DEBT' | 'RECOVER' | 'RECOVER_BAL';
 

@@ -14,7 +14,7 @@ export function seedReminders(): DebtReminder[] {
   return [];
 }
 
-export type BalanceRequestStatus = 'PENDING' | 'APPROVED' | 'REJECTED';
+type BalanceRequestStatus = 'PENDING' | 'APPROVED' | 'REJECTED';
 
 /** A request for balance, sent by an account to the account above it. */
 export interface BalanceRequestRecord {

@@ -9,7 +9,7 @@ import { agentJson, makeAccount, type Role } from '../session/account';
 import { accountsBelow, agentOf } from './hierarchy';
 import { NetworkRefusals } from './refusals';
 
-export const MIN_PASSWORD_LENGTH = 6;
+const MIN_PASSWORD_LENGTH = 6;
 const PHONE = /^\d{9,10}$/;
 
 /** Characters as a person counts them (an emoji is one). */

@@ -18,7 +18,7 @@ import type { Account } from '../session/account';
 import { recordMove } from './funds';
 import type { BalanceRequestRecord } from './seed';
 
-export const BALANCE_REQUEST_STEP = 5000;
+const BALANCE_REQUEST_STEP = 5000;
 
 export const WalletRequestTexts = Object.freeze({
   sent: 'Demande envoyée avec succès',
@@ -46,10 +46,7 @@ function party(account: Account | undefined): Record<string, unknown> | null {
   return account ? { id: account.id, username: account.username, full_name: account.fullName } : null;
 }
 
-export function balanceRequestJson(
-  state: ServerState,
-  request: BalanceRequestRecord,
-): Record<string, unknown> {
+function balanceRequestJson(state: ServerState, request: BalanceRequestRecord): Record<string, unknown> {
   return {
     id: request.id,
     sender_id: request.senderId,

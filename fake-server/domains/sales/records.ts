@@ -39,7 +39,7 @@ export interface VexliaBillRecord {
   vendorRefusal?: string;
 }
 
-export interface IdoomCardRecord {
+interface IdoomCardRecord {
   id: number;
   name: string;
   price: number;

@@ -9,7 +9,7 @@ import { type AuthedContext, failure } from '../../router';
 import type { JournalEntry } from './records';
 import { dinars, round2 } from './rules';
 
-export type SaleRow = Omit<
+type SaleRow = Omit<
   JournalEntry,
   'id' | 'ownerId' | 'senderId' | 'receiverId' | 'createdAt' | 'traceId' | 'reference'
 >;

@@ -34,7 +34,7 @@ export interface Account {
 export type AccountSeed = Partial<Omit<Account, 'passwordHash' | 'margins'>> &
   Pick<Account, 'id' | 'username' | 'role'> & { password: string; margins?: Partial<Margins> };
 
-export function makeMargins(overrides: Partial<Margins> = {}): Margins {
+function makeMargins(overrides: Partial<Margins> = {}): Margins {
   return {
     vexlia: 0,
     mobilis_sama_general: 0,

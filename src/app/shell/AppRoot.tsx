@@ -31,8 +31,6 @@ import { ConnectionLostOverlay } from './ConnectionLostOverlay';
 import { HomeShellRoute, preloadHomeShell } from './HomeShellRoute';
 import { StartGate } from './StartGate';
 
-export { authListenWhen } from './authNavigation';
-
 export interface AppRootProps {
   locator?: ServiceLocator;
   navigator?: Navigator;

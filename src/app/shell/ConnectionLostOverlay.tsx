@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ScreenOverlay } from '@/shared/ui/ScreenOverlay';
 import styles from './ConnectionLostOverlay.module.css';
 
-export const ConnectionLostTexts = {
+const ConnectionLostTexts = {
   product: 'Dravolix',
   title: 'Connexion Interrompue',
   message: 'Le serveur est temporairement injoignable.\nTentative de reconnexion en cours...',

@@ -180,7 +180,7 @@ describe('AuthNavigation', () => {
     const stored = authenticated();
     auth.push(stored, authenticated());
     expect(showHome).toHaveBeenCalledTimes(1);
-    expect(showHome).toHaveBeenCalledWith(stored);
+    expect(showHome.mock.calls).toStrictEqual([[stored]]);
     expect(navigation.shown).toBe('home');
   });
 
@@ -191,7 +191,7 @@ describe('AuthNavigation', () => {
     navigation.attach(auth);
     expect(showHome).not.toHaveBeenCalled();
     navigation.gateDone();
-    expect(showHome).toHaveBeenCalledWith(early);
+    expect(showHome.mock.calls).toStrictEqual([[early]]);
   });
 
   it('navigates at attach when the gate is already done', () => {

@@ -64,7 +64,7 @@ describe('ServiceRegistry.registerAll', () => {
       locator.get(TopUpRepository),
       locator.get(OffersRepository),
       locator.get(TransactionRepository),
-    ]).toEqual([sales, sales, sales]);
+    ]).toStrictEqual([sales, sales, sales]);
   });
 
   it('wires the API client to the one session controller, for the check after a token refresh', () => {
@@ -72,7 +72,7 @@ describe('ServiceRegistry.registerAll', () => {
     const add = vi.spyOn(auth, 'add').mockImplementation(() => {});
     const api = locator.get(ApiClient) as unknown as { options: { requestSessionCheck?: () => void } };
     api.options.requestSessionCheck?.();
-    expect(add).toHaveBeenCalledWith(new SessionCheckRequested());
+    expect(add.mock.calls).toStrictEqual([[new SessionCheckRequested()]]);
   });
 
   it('throws on a type that is not registered', () => {

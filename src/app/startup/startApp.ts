@@ -112,7 +112,7 @@ async function passesIntegrity(ports: StartupPorts): Promise<boolean> {
 }
 
 /** The platform's error hook: a fatal report, and the error counts as handled. */
-export function recordPlatformErrorWith(crash: StartupPorts['crashReporting']): ErrorRecorder {
+function recordPlatformErrorWith(crash: StartupPorts['crashReporting']): ErrorRecorder {
   return (error, stack) => {
     try {
       void Promise.resolve(crash.recordFatal(error, stack)).catch(() => {});

@@ -8,13 +8,13 @@ export const OFFER_RECEPTION_CLOSED_TEXT =
 export const GENERIC_FAILURE_TEXT = 'فشل العملية';
 
 /** Session texts of the API client; they are shown as they are, never read as offer answers. */
-export const SESSION_TEXTS: readonly string[] = [
+const SESSION_TEXTS: readonly string[] = [
   'Session expirée ou appareil non autorisé.',
   'Session expirée. Veuillez vous reconnecter.',
 ];
 
 /** Words that mark a text as technical; the last one is carried by our HTTP client's errors. */
-export const TECHNICAL_WORDS: readonly string[] = [
+const TECHNICAL_WORDS: readonly string[] = [
   'cme error',
   'at+',
   'hardware',

@@ -5,8 +5,7 @@
 //   client's text, else the operation's fallback. `settle` applies it to a call.
 // - `friendlyErrorMessage`: what a controller shows the user, in Arabic for known and technical
 //   failures, the text itself otherwise.
-export { clientErrorText, ErrorTexts } from './clientErrorText';
+export { ErrorTexts } from './clientErrorText';
 export { type Failure, failure, settle } from './Failure';
-export { failureText, UNKNOWN_ERROR_TEXT } from './failureText';
 export { friendlyErrorMessage } from './friendlyErrorMessage';
 export { resultOfCall } from './resultOfCall';

@@ -13,7 +13,7 @@ export function real(value: number): RealNumber {
   return { [REAL]: true, value };
 }
 
-export function isReal(x: unknown): x is RealNumber {
+function isReal(x: unknown): x is RealNumber {
   return typeof x === 'object' && x !== null && REAL in x;
 }
 

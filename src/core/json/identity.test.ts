@@ -20,7 +20,7 @@ describe('compareByIdentity', () => {
   it('leaves the own fields, spreads and test matchers alone', () => {
     expect(Object.keys(a)).toEqual(['id', 'label']);
     expect({ ...a }).toEqual({ id: 1, label: 'x' });
-    expect(a).toEqual(b);
+    expect(a).toStrictEqual(b);
   });
 
   it('gives a copy made with `with` its own identity', () => {

@@ -83,7 +83,7 @@ export function readFields<F extends FieldTable>(table: F, value: unknown, what:
 }
 
 /** Writes every field under its key, in table order; a writer giving `undefined` leaves the key out. */
-export function writeFields<F extends FieldTable>(table: F, values: FieldsOf<F>): JsonObject {
+function writeFields<F extends FieldTable>(table: F, values: FieldsOf<F>): JsonObject {
   const json: JsonObject = {};
   for (const name of Object.keys(table)) {
     const entry = table[name];
@@ -94,7 +94,7 @@ export function writeFields<F extends FieldTable>(table: F, values: FieldsOf<F>)
   return json;
 }
 
-export interface RecordMethods<F extends FieldTable> {
+interface RecordMethods<F extends FieldTable> {
   /** The record's JSON form, keys in table order; write it with `encodeJson`. */
   toJson(): JsonObject;
   /** A copy with some fields changed. */

@@ -26,7 +26,7 @@ import { HttpError } from './http/HttpError';
 import type { HttpTransport } from './http/HttpTransport';
 import type { HttpRequest, HttpResponse, QueryValue } from './http/types';
 
-export const USER_AGENT = 'Dravolix/1.0 (Android; FinTech)';
+const USER_AGENT = 'Dravolix/1.0 (Android; FinTech)';
 const REFRESH_WAIT_MS = 15_000;
 const REFRESH_TIMEOUT_MS = 8_000;
 /** The extra holding a request's pending token and device id look-up (never sent). */

@@ -107,7 +107,7 @@ describe('HandshakeRecoveryInterceptor', () => {
     };
     const response = { status: 403, headers: {}, data: { msg: 'Accès refusé.' }, request };
     const error = new HttpError({ kind: 'badResponse', request, response });
-    expect(interceptor.onError(error)).toEqual({ type: 'next', error });
+    expect(interceptor.onError(error)).toStrictEqual({ type: 'next', error });
   });
 
   it('lets requests refused together share one handshake, each re-sent under its keys', async () => {

@@ -18,7 +18,7 @@ import { RECOVERED, SIGNED_WITH, sealedWith } from './requestMarks';
 import { SessionKeys } from './SessionKeys';
 import type { SharedHandshake } from './SharedHandshake';
 
-export const HANDSHAKE_REQUIRED = 'Security handshake required';
+const HANDSHAKE_REQUIRED = 'Security handshake required';
 
 export class HandshakeRecoveryInterceptor implements Interceptor {
   constructor(

@@ -29,7 +29,7 @@ export class KeyHandshakeService {
       const data = readObject(asObject(answer.data, 'answer'), 'data');
       const encrypted = data?.encrypted_keys;
       if (typeof encrypted !== 'string') throw new Error('"encrypted_keys" missing');
-      const json = asObject(parseKeys(fromUtf8(pair.decrypt(fromBase64(encrypted)))), 'keys');
+      const json = asObject(parseKeys(fromUtf8(await pair.decrypt(fromBase64(encrypted)))), 'keys');
       if (!isValidAesKey(json.aes_key) || !isValidHmacKey(json.hmac_key)) {
         throw new Error('Handshake answer lacks a valid AES or HMAC key');
       }

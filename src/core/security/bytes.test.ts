@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { randomBytes as nodeRandomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { fromBase64, pooledRandomBytes, toBase64, toHex, utf8Transient } from './bytes';
+import { fromBase64, fromBase64Url, pooledRandomBytes, toBase64, toHex, utf8Transient } from './bytes';
 
 describe('toBase64', () => {
   it.each([0, 1, 2, 3, 4, 5, 16, 31, 32, 1441])('writes %i bytes as Node does, and reads them back', (n) => {
@@ -32,6 +32,22 @@ describe('working buffers', () => {
     utf8Transient('z'.repeat(4000));
     expect(Buffer.from(utf8Transient(text)).toString('utf8')).toBe(text);
     expect(utf8Transient(text)).toHaveLength(Buffer.byteLength(text));
+  });
+});
+
+describe('fromBase64Url', () => {
+  // Each length of the last group, and the two digits base64url writes otherwise.
+  it.each([
+    ['no byte', '', []],
+    ['one byte', '-w', [0xfb]],
+    ['two bytes', '_-8', [0xff, 0xef]],
+    ['three bytes', 'AQAB', [1, 0, 1]],
+  ])('reads %s', (_, text, bytes) => {
+    expect([...fromBase64Url(text)]).toEqual(bytes);
+  });
+
+  it('refuses a lone digit after whole groups, which no byte count gives', () => {
+    expect(() => fromBase64Url('AQABA')).toThrow();
   });
 });
 

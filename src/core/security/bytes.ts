@@ -51,6 +51,12 @@ export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+/** Base64url without padding (JWK members); anything else throws. */
+export function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
+  const base64 = text.replace(/-/g, '+').replace(/_/g, '/');
+  return fromBase64(base64 + '='.repeat((4 - (base64.length % 4)) % 4));
+}
+
 const encoder = new TextEncoder();
 // One-shot decodes only (never `stream`), so one decoder serves every call.
 const strictDecoder = new TextDecoder('utf-8', { fatal: true });
@@ -87,7 +93,7 @@ export function toHex(bytes: Uint8Array): string {
   return asciiDecoder.decode(out);
 }
 
-export function randomBytes(length: number): Uint8Array<ArrayBuffer> {
+function randomBytes(length: number): Uint8Array<ArrayBuffer> {
   return crypto.getRandomValues(new Uint8Array(length));
 }
 

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { constants, createPublicKey, publicEncrypt } from 'node:crypto';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { generateHandshakeKeyPair, prepareHandshakeKeyPair } from './rsa';
+import { type HalfJob, type HalfWorkerScope, serveHalfJob } from './rsaHalfJob';
 
 describe('handshake key pair', () => {
   it('exports a 2048-bit rsaEncryption key with exponent 65537 as SPKI DER', async () => {
@@ -17,22 +18,14 @@ describe('handshake key pair', () => {
 
   it('opens PKCS#1 v1.5 blocks one at a time and joins them', async () => {
     const pair = await generateHandshakeKeyPair();
-    const key = createPublicKey({
-      key: Buffer.from(pair.publicKeySpki, 'base64'),
-      format: 'der',
-      type: 'spki',
-    });
-    const plain = Buffer.from(JSON.stringify({ aes_key: 'a'.repeat(200), hmac_key: 'b'.repeat(100) }));
-    const blocks = [plain.subarray(0, 245), plain.subarray(245)].map((part) =>
-      publicEncrypt({ key, padding: constants.RSA_PKCS1_PADDING }, part),
-    );
-    const out = pair.decrypt(new Uint8Array(Buffer.concat(blocks)));
-    expect(Buffer.from(out).toString('utf8')).toBe(plain.toString('utf8'));
+    const text = JSON.stringify({ aes_key: 'a'.repeat(200), hmac_key: 'b'.repeat(100) });
+    const out = await pair.decrypt(twoBlocks(pair.publicKeySpki, text));
+    expect(Buffer.from(out).toString('utf8')).toBe(text);
   });
 
   it('refuses cipher text that is not whole blocks', async () => {
     const pair = await generateHandshakeKeyPair();
-    expect(() => pair.decrypt(new Uint8Array(100))).toThrow();
+    await expect(pair.decrypt(new Uint8Array(100))).rejects.toThrow();
   });
 
   it('opens a full 245-byte block and an empty message', async () => {
@@ -42,7 +35,7 @@ describe('handshake key pair', () => {
     const blocks = [full, Buffer.alloc(0)].map((part) =>
       publicEncrypt({ key, padding: constants.RSA_PKCS1_PADDING }, part),
     );
-    expect(Buffer.from(pair.decrypt(new Uint8Array(Buffer.concat(blocks))))).toEqual(full);
+    expect(Buffer.from(await pair.decrypt(new Uint8Array(Buffer.concat(blocks))))).toStrictEqual(full);
   });
 
   // Raw blocks encrypted without padding, so each shows one way the padding can be wrong.
@@ -59,12 +52,139 @@ describe('handshake key pair', () => {
       { key: publicKeyOf(pair.publicKeySpki), padding: constants.RSA_NO_PADDING },
       em,
     );
-    expect(() => pair.decrypt(new Uint8Array(block))).toThrow('RSA block');
+    await expect(pair.decrypt(new Uint8Array(block))).rejects.toThrow('RSA block');
   });
 
   it('refuses a block at or above the modulus', async () => {
     const pair = await generateHandshakeKeyPair();
-    expect(() => pair.decrypt(new Uint8Array(256).fill(0xff))).toThrow('out of range');
+    await expect(pair.decrypt(new Uint8Array(256).fill(0xff))).rejects.toThrow('out of range');
+  });
+});
+
+/** Two PKCS#1 v1.5 blocks of the text under the pair's public key. */
+function twoBlocks(spki: string, text: string): Uint8Array {
+  const plain = Buffer.from(text);
+  const blocks = [plain.subarray(0, 245), plain.subarray(245)].map((part) =>
+    publicEncrypt({ key: publicKeyOf(spki), padding: constants.RSA_PKCS1_PADDING }, part),
+  );
+  return new Uint8Array(Buffer.concat(blocks));
+}
+
+const later = (run: () => void) => setTimeout(run, 0);
+
+/**
+ * A worker run in this thread: the worker's own code behind a stand-in of its scope, messages
+ * copied and passed through the task queue as between threads.
+ */
+class InThreadWorker {
+  static last: InThreadWorker | undefined;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: (() => void) | null = null;
+  onmessageerror: (() => void) | null = null;
+  readonly jobs: HalfJob[] = [];
+  /** Closed by itself, or terminated: what it posted before closing still arrives. */
+  ended = false;
+  private terminated = false;
+  protected readonly scope: HalfWorkerScope = {
+    onmessage: null,
+    postMessage: (message) =>
+      later(() => this.terminated || this.onmessage?.({ data: structuredClone(message) })),
+    close: () => {
+      this.ended = true;
+    },
+  };
+
+  constructor() {
+    InThreadWorker.last = this;
+    this.start();
+  }
+
+  protected start(): void {
+    later(() => serveHalfJob(this.scope));
+  }
+
+  postMessage(job: HalfJob): void {
+    this.jobs.push(job);
+    later(() => this.scope.onmessage?.({ data: structuredClone(job) }));
+  }
+
+  terminate(): void {
+    this.ended = this.terminated = true;
+  }
+}
+
+class NeverReady extends InThreadWorker {
+  protected override start(): void {}
+}
+
+class FailingOnItsJob extends InThreadWorker {
+  override postMessage(job: HalfJob): void {
+    this.jobs.push(job);
+    later(() => this.onerror?.());
+  }
+}
+
+class AnsweringTooFew extends InThreadWorker {
+  override postMessage(job: HalfJob): void {
+    this.jobs.push(job);
+    later(() => this.onmessage?.({ data: [1n] }));
+  }
+}
+
+class AnsweringWrongPowers extends InThreadWorker {
+  override postMessage(job: HalfJob): void {
+    this.jobs.push(job);
+    later(() => this.onmessage?.({ data: job.bases.map(() => 1n) }));
+  }
+}
+
+class Unstartable {
+  constructor() {
+    throw new Error('no worker here');
+  }
+}
+
+describe('the half modulo p in a worker', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    InThreadWorker.last = undefined;
+  });
+
+  const text = JSON.stringify({ aes_key: 'a'.repeat(200), hmac_key: 'b'.repeat(100) });
+
+  it('is computed there for every block, and the worker is ended', async () => {
+    vi.stubGlobal('Worker', InThreadWorker);
+    const pair = await generateHandshakeKeyPair();
+    const out = await pair.decrypt(twoBlocks(pair.publicKeySpki, text));
+    expect(Buffer.from(out).toString('utf8')).toBe(text);
+    expect(InThreadWorker.last?.jobs.map((job) => job.bases.length)).toEqual([2]);
+    expect(InThreadWorker.last?.ended).toBe(true);
+  });
+
+  it("is the worker's answer: a wrong one breaks the padding", async () => {
+    vi.stubGlobal('Worker', AnsweringWrongPowers);
+    const pair = await generateHandshakeKeyPair();
+    await expect(pair.decrypt(twoBlocks(pair.publicKeySpki, text))).rejects.toThrow('wrong padding');
+  });
+
+  it.each([
+    ['is not up yet', NeverReady, 0],
+    ['fails on its job', FailingOnItsJob, 1],
+    ['answers with too few powers', AnsweringTooFew, 1],
+  ])('is computed here when the worker %s, and the worker is ended', async (_, kind, jobs) => {
+    vi.stubGlobal('Worker', kind);
+    const pair = await generateHandshakeKeyPair();
+    const out = await pair.decrypt(twoBlocks(pair.publicKeySpki, text));
+    expect(Buffer.from(out).toString('utf8')).toBe(text);
+    expect(InThreadWorker.last?.jobs).toHaveLength(jobs);
+    expect(InThreadWorker.last?.ended).toBe(true);
+  });
+
+  it('is computed here when no worker can be started', async () => {
+    vi.stubGlobal('Worker', Unstartable);
+    const pair = await generateHandshakeKeyPair();
+    const out = await pair.decrypt(twoBlocks(pair.publicKeySpki, text));
+    expect(Buffer.from(out).toString('utf8')).toBe(text);
   });
 });
 

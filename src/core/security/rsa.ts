@@ -1,34 +1,41 @@
 // NOTE: RSA-2048 for the key handshake. WebCrypto makes the pair but has no PKCS#1 v1.5
-// encryption scheme, so the server's blocks are opened here with BigInt arithmetic on the pair's
-// own private key, exported in memory (the pair lives for one handshake and is never stored).
-// The padding check answers every malformed block with the same error, and each pair decrypts
-// once, so there is no oracle to probe.
+// encryption scheme: the server's blocks are opened by rsaBlocks, loaded with the first pair.
 // A pair may be made ahead of a handshake that is known to come (start-up, the login screen that
 // follows it): key generation runs off the main thread, so it overlaps the work before the request.
 // Each pair made ahead still serves exactly one handshake, and none is ever kept beyond it.
-import { toBase64 } from './bytes';
+import { fromBase64Url, toBase64 } from './bytes';
+import type { HalfWorker } from './rsaBlocks';
 
 export interface HandshakeKeyPair {
   /** base64 of the DER SubjectPublicKeyInfo. */
   publicKeySpki: string;
   /** Decrypts PKCS#1 v1.5 cipher text, one modulus-sized block at a time, and joins the blocks. */
-  decrypt(cipherBytes: Uint8Array): Uint8Array;
+  decrypt(cipherBytes: Uint8Array): Promise<Uint8Array>;
 }
 
-/** The private key in CRT form. */
-interface CrtKey {
-  n: bigint;
-  p: bigint;
-  q: bigint;
-  dp: bigint;
-  dq: bigint;
-  qi: bigint;
-  /** The modulus length in bytes: the size of one block. */
-  size: number;
+/** A pair made, its private key exported; it gets its decryption when a handshake takes it. */
+interface MadePair {
+  publicKeySpki: string;
+  jwk: JsonWebKey;
 }
 
-/** Pairs started ahead, oldest first; a handshake takes one, or makes its own. */
-const madeAhead: Promise<HandshakeKeyPair>[] = [];
+type Blocks = typeof import('./rsaBlocks');
+let blocks: Promise<Blocks> | undefined;
+
+/** The private-key side; a failed load is tried again by the next pair. */
+function loadBlocks(): Promise<Blocks> {
+  if (!blocks) {
+    const loading = import('./rsaBlocks');
+    blocks = loading;
+    loading.catch(() => {
+      if (blocks === loading) blocks = undefined;
+    });
+  }
+  return blocks;
+}
+
+/** Pairs started ahead with their workers, oldest first; a handshake takes one, or makes its own. */
+const madeAhead: Array<{ pair: Promise<MadePair>; worker: Promise<HalfWorker | undefined> }> = [];
 /** The last pair started ahead, taken or not: the next one waits for it. */
 let lastAhead: Promise<unknown> = Promise.resolve();
 
@@ -38,19 +45,38 @@ let lastAhead: Promise<unknown> = Promise.resolve();
  * while the first pair is still being made would hold up that pair's export by a whole generation.
  */
 export function prepareHandshakeKeyPair(): void {
+  const worker = startWorker();
   const early = takeEarlyKeys();
   const make = () => (early ? early.then(toHandshakeKeyPair).catch(() => makeKeyPair()) : makeKeyPair());
   const pair = early ? make() : lastAhead.then(make, make);
   // A pair that could not be made is replaced by a fresh attempt when it is taken.
   pair.catch(() => {});
-  madeAhead.push(pair);
+  madeAhead.push({ pair, worker });
   lastAhead = pair;
 }
 
 /** A new key pair for one handshake: one started ahead when there is one, else made now. */
-export function generateHandshakeKeyPair(): Promise<HandshakeKeyPair> {
+export async function generateHandshakeKeyPair(): Promise<HandshakeKeyPair> {
   const ahead = madeAhead.shift();
-  return ahead ? ahead.catch(() => makeKeyPair()) : makeKeyPair();
+  const worker = ahead?.worker ?? startWorker();
+  try {
+    const made = await (ahead ? ahead.pair.catch(() => makeKeyPair()) : makeKeyPair());
+    const { openerOf } = await loadBlocks();
+    return { publicKeySpki: made.publicKeySpki, decrypt: openerOf(made.jwk, await worker) };
+  } catch (error) {
+    worker.then(
+      (started) => started?.end(),
+      () => {},
+    );
+    throw error;
+  }
+}
+
+/** The worker of a pair's decryption, starting while the pair is made. */
+function startWorker(): Promise<HalfWorker | undefined> {
+  const worker = loadBlocks().then((blocks) => blocks.HalfWorker.start());
+  worker.catch(() => {});
+  return worker;
 }
 
 /** The pair index.html starts making while the app's code loads, if it did; taken once. */
@@ -61,7 +87,7 @@ function takeEarlyKeys(): Promise<CryptoKeyPair> | undefined {
   return early;
 }
 
-async function makeKeyPair(): Promise<HandshakeKeyPair> {
+async function makeKeyPair(): Promise<MadePair> {
   return toHandshakeKeyPair(
     await crypto.subtle.generateKey(
       { name: 'RSA-OAEP', modulusLength: 2048, publicExponent: new Uint8Array([1, 0, 1]), hash: 'SHA-256' },
@@ -71,117 +97,63 @@ async function makeKeyPair(): Promise<HandshakeKeyPair> {
   );
 }
 
-async function toHandshakeKeyPair(pair: CryptoKeyPair): Promise<HandshakeKeyPair> {
-  const [spki, jwk] = await Promise.all([
-    crypto.subtle.exportKey('spki', pair.publicKey),
-    crypto.subtle.exportKey('jwk', pair.privateKey),
-  ]);
-  const key = crtKeyOf(jwk);
+async function toHandshakeKeyPair(pair: CryptoKeyPair): Promise<MadePair> {
+  // The JWK holds the modulus and exponent too: the SPKI is written from them, which spares a
+  // second export (each export is a round trip to the crypto thread).
+  const jwk = await crypto.subtle.exportKey('jwk', pair.privateKey);
+  const modulus = jwkBytes(jwk.n);
   // Whoever made the pair, only a 2048-bit key with exponent 65537 is sent.
-  if (key.size !== 256 || jwk.e !== 'AQAB') throw new Error('Handshake key pair is not RSA-2048/65537');
-  return {
-    publicKeySpki: toBase64(new Uint8Array(spki)),
-    decrypt: (cipherBytes) => decryptBlocks(key, cipherBytes),
-  };
+  if (modulus.length !== 256 || (modulus[0] ?? 0) < 0x80 || jwk.e !== 'AQAB') {
+    throw new Error('Handshake key pair is not RSA-2048/65537');
+  }
+  return { publicKeySpki: toBase64(spkiOf(modulus, jwkBytes(jwk.e))), jwk };
 }
 
-function crtKeyOf(jwk: JsonWebKey): CrtKey {
-  const n = jwkInteger(jwk.n);
-  return {
-    n,
-    p: jwkInteger(jwk.p),
-    q: jwkInteger(jwk.q),
-    dp: jwkInteger(jwk.dp),
-    dq: jwkInteger(jwk.dq),
-    qi: jwkInteger(jwk.qi),
-    size: Math.ceil(n.toString(16).length / 2),
-  };
+/** DER SubjectPublicKeyInfo of an rsaEncryption key: the unsigned big-endian modulus and exponent. */
+function spkiOf(modulus: Uint8Array, exponent: Uint8Array): Uint8Array {
+  const rsaKey = der(0x30, der(0x02, asDerInteger(modulus)), der(0x02, asDerInteger(exponent)));
+  return der(0x30, RSA_ENCRYPTION_ALGORITHM, der(0x03, Uint8Array.of(0), rsaKey));
 }
 
-function decryptBlocks(key: CrtKey, cipherBytes: Uint8Array): Uint8Array {
-  const { size } = key;
-  if (cipherBytes.length === 0 || cipherBytes.length % size !== 0) {
-    throw new Error(`Encrypted keys are ${cipherBytes.length} bytes, not whole ${size}-byte blocks`);
-  }
-  const parts: Uint8Array[] = [];
-  for (let at = 0; at < cipherBytes.length; at += size) {
-    parts.push(unpad(rawDecrypt(key, cipherBytes.subarray(at, at + size)), size));
-  }
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let offset = 0;
+/** SEQUENCE { OBJECT IDENTIFIER 1.2.840.113549.1.1.1, NULL }, in hex. */
+const RSA_ENCRYPTION_ALGORITHM = Uint8Array.from(
+  '300d06092a864886f70d0101010500'.match(/../g) ?? [],
+  (pair) => Number.parseInt(pair, 16),
+);
+
+/** One DER element: tag, definite length, then the parts' bytes. */
+function der(tag: number, ...parts: Uint8Array[]): Uint8Array {
+  const length = parts.reduce((sum, part) => sum + part.length, 0);
+  // Definite length: short form below 128, else the number of length bytes (1 or 2) first.
+  const head =
+    length < 0x80
+      ? [tag, length]
+      : length < 0x100
+        ? [tag, 0x81, length]
+        : [tag, 0x82, length >> 8, length & 0xff];
+  const out = new Uint8Array(head.length + length);
+  out.set(head);
+  let at = head.length;
   for (const part of parts) {
-    out.set(part, offset);
-    offset += part.length;
+    out.set(part, at);
+    at += part.length;
   }
   return out;
 }
 
-/** m = c^d mod n through the Chinese remainder theorem (Garner's formula). */
-function rawDecrypt(key: CrtKey, block: Uint8Array): Uint8Array {
-  const c = bytesToBigInt(block);
-  if (c >= key.n) throw new Error('RSA block out of range');
-  const m1 = modPow(c % key.p, key.dp, key.p);
-  const m2 = modPow(c % key.q, key.dq, key.q);
-  const h = (key.qi * (((m1 - m2) % key.p) + key.p)) % key.p;
-  return bigIntToBytes(m2 + h * key.q, key.size);
-}
-
-/** EM = 0x00 ‖ 0x02 ‖ PS (at least 8 non-zero bytes) ‖ 0x00 ‖ M. */
-function unpad(em: Uint8Array, size: number): Uint8Array {
-  let separator = -1;
-  for (let i = 2; i < size; i++) {
-    if (em[i] === 0) {
-      separator = i;
-      break;
-    }
-  }
-  if (em[0] !== 0 || em[1] !== 2 || separator < 10) throw new Error('RSA block has a wrong padding');
-  return em.slice(separator + 1);
-}
-
-/** Left-to-right exponentiation with a 4-bit fixed window. */
-function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
-  if (modulus === 1n) return 0n;
-  const table: bigint[] = [1n, base % modulus];
-  for (let i = 2; i < 16; i++) table.push(((table[i - 1] as bigint) * (table[1] as bigint)) % modulus);
-  const hex = exponent.toString(16);
-  let result = 1n;
-  for (let i = 0; i < hex.length; i++) {
-    if (i > 0) {
-      for (let s = 0; s < 4; s++) result = (result * result) % modulus;
-    }
-    const digit = hexDigit(hex.charCodeAt(i));
-    if (digit !== 0) result = (result * (table[digit] as bigint)) % modulus;
-  }
-  return result;
-}
-
-function jwkInteger(field: string | undefined): bigint {
-  if (!field) throw new Error('Private key export lacks a CRT component');
-  const base64 = field.replace(/-/g, '+').replace(/_/g, '/');
-  const binary = atob(base64 + '='.repeat((4 - (base64.length % 4)) % 4));
-  let hex = '';
-  for (let i = 0; i < binary.length; i++) hex += binary.charCodeAt(i).toString(16).padStart(2, '0');
-  return BigInt(`0x${hex || '0'}`);
-}
-
-function bytesToBigInt(bytes: Uint8Array): bigint {
-  let hex = '';
-  for (const b of bytes) hex += b.toString(16).padStart(2, '0');
-  return BigInt(`0x${hex || '0'}`);
-}
-
-function bigIntToBytes(value: bigint, length: number): Uint8Array {
-  const hex = value.toString(16).padStart(length * 2, '0');
-  if (hex.length > length * 2) throw new Error('RSA result longer than the modulus');
-  const out = new Uint8Array(length);
-  for (let i = 0; i < length; i++) {
-    out[i] = hexDigit(hex.charCodeAt(i * 2)) * 16 + hexDigit(hex.charCodeAt(i * 2 + 1));
-  }
+/** An unsigned integer's bytes as DER INTEGER content: no leading zeros, one 0 before a high bit. */
+function asDerInteger(bytes: Uint8Array): Uint8Array {
+  let start = 0;
+  while (start < bytes.length - 1 && bytes[start] === 0) start++;
+  const digits = bytes.subarray(start);
+  if (((digits[0] ?? 0) & 0x80) === 0 && digits.length > 0) return digits;
+  const out = new Uint8Array(digits.length + 1);
+  out.set(digits, 1);
   return out;
 }
 
-/** The value of a lower-case hex digit's character code (BigInt's toString(16) writes no other). */
-function hexDigit(code: number): number {
-  return code <= 57 ? code - 48 : code - 87;
+/** The bytes of a JWK member (base64url without padding). */
+function jwkBytes(field: string | undefined): Uint8Array {
+  if (!field) throw new Error('Key export lacks a member');
+  return fromBase64Url(field);
 }

@@ -128,7 +128,7 @@ describe('AppUpdateService.checkForUpdate', () => {
     const result = await service.checkForUpdate();
     expect(get).toHaveBeenCalledWith(VERSION_PATH);
     expect(VERSION_PATH).toBe('/app/version');
-    expect(result).toEqual(
+    expect(result).toStrictEqual(
       new AppVersionInfo(13, '1.3.0', true, 'https://downloads.example/dravolix.apk', 'Corrections'),
     );
   });
@@ -147,7 +147,7 @@ describe('AppUpdateService.checkForUpdate', () => {
 
 describe('AppVersionInfo.fromJson', () => {
   it('gives each missing or null key its default', () => {
-    expect(AppVersionInfo.fromJson({ version_name: null })).toEqual(
+    expect(AppVersionInfo.fromJson({ version_name: null })).toStrictEqual(
       new AppVersionInfo(1, '1.0.0', false, '', ''),
     );
   });

@@ -12,7 +12,7 @@ const SAFE_VERSION_NAME = /^[0-9A-Za-z._-]{1,32}$/;
 export const FALLBACK_UPDATE_FILE = 'dravolix_update.apk';
 
 /** The installed build as a number: the trimmed text read as an integer, 1 when it is none. */
-export function installedBuildOf(text: string): number {
+function installedBuildOf(text: string): number {
   return parseInteger(text.trim()) ?? 1;
 }
 

@@ -29,9 +29,9 @@ import { log } from '@/core/util/log';
 import { Broadcast, type BroadcastStream } from './Broadcast';
 import { systemTimers, type Timers } from './Timers';
 
-export const SMALL_ICON = '@drawable/ic_notification';
-export const TOKEN_PATH = '/users/fcm-token';
-export const MAX_TOKEN_ATTEMPTS = 3;
+const SMALL_ICON = '@drawable/ic_notification';
+const TOKEN_PATH = '/users/fcm-token';
+const MAX_TOKEN_ATTEMPTS = 3;
 const NOTIFICATION_ID_LIMIT = 100_000;
 
 const CHANNEL_DEFAULTS = {
@@ -63,7 +63,7 @@ export const ERRORS_CHANNEL: NotificationChannelSpec = {
 const FAILURE_MARKS = ['فشل', '⚠️'];
 
 /** The errors channel when the title says the operation failed; the alerts channel otherwise. */
-export function channelForTitle(title: string | undefined): NotificationChannelSpec {
+function channelForTitle(title: string | undefined): NotificationChannelSpec {
   const text = title ?? '';
   return FAILURE_MARKS.some((mark) => text.includes(mark)) ? ERRORS_CHANNEL : ALERTS_CHANNEL;
 }

@@ -11,7 +11,7 @@ import type { HttpTransport } from '@/core/network/http/HttpTransport';
 import { StateHolder } from '@/core/state/StateHolder';
 import { systemTimers, type TimerHandle, type Timers } from './Timers';
 
-export const POLL_INTERVAL_MS = 3_000;
+const POLL_INTERVAL_MS = 3_000;
 const POLL_TIMEOUT_MS = 3_000;
 export const POLL_PATH = '/admin/real-balances';
 

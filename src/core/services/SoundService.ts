@@ -11,8 +11,8 @@ export interface AudioPlayer {
 
 export type AudioPlayerFactory = () => AudioPlayer | undefined;
 
-export const SUCCESS_SOUND = 'sounds/success.mp3';
-export const ERROR_SOUND = 'sounds/erreur.mp3';
+const SUCCESS_SOUND = 'sounds/success.mp3';
+const ERROR_SOUND = 'sounds/erreur.mp3';
 
 /** Packaged assets live under "assets/" beside the app's index page. */
 export function assetUrl(name: string): string {

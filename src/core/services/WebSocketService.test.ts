@@ -145,7 +145,7 @@ describe('WebSocketService connect', () => {
     await settle();
     expect(done).toBe(true);
     expect(sockets.sockets[0]?.closed).toBe(true);
-    expect(sockets.live).toEqual([sockets.last]);
+    expect(sockets.live).toStrictEqual([sockets.last]);
   });
 });
 
@@ -230,13 +230,13 @@ describe('WebSocketService reconnection', () => {
     slow?.open();
     slow?.serverClose();
     expect(slow?.closed).toBe(true);
-    expect(sockets.live).toEqual([fresh]);
+    expect(sockets.live).toStrictEqual([fresh]);
     expect(slow?.sent).toEqual([]);
     expect(service.phase).toBe('connected');
     expect(service.attempts).toBe(0);
     // The overtaken attempt's connect limit is gone with it.
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(sockets.live).toEqual([fresh]);
+    expect(sockets.live).toStrictEqual([fresh]);
     expect(logged('Échec de connexion')).toHaveLength(0);
   });
 
@@ -360,7 +360,7 @@ describe('WebSocketService app lifecycle', () => {
     expect(sockets.sockets[0]?.closed).toBe(true);
     sockets.last?.open();
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(sockets.live).toEqual([sockets.last]);
+    expect(sockets.live).toStrictEqual([sockets.last]);
     expect(service.phase).toBe('connected');
     expect(logged('📱 [App Lifecycle]: Application au premier plan. Reconnexion FORCÉE...')).toHaveLength(1);
   });

@@ -21,11 +21,11 @@ import { BackgroundGrace } from './BackgroundGrace';
 import { Broadcast, type BroadcastStream } from './Broadcast';
 import { systemTimers, type TimerHandle, type Timers } from './Timers';
 
-export const CONNECT_LIMIT_MS = 10_000;
-export const HEARTBEAT_MS = 15_000;
-export const WATCHDOG_MS = 10_000;
-export const SILENCE_LIMIT_S = 35;
-export const GRACE_MS = 30_000;
+const CONNECT_LIMIT_MS = 10_000;
+const HEARTBEAT_MS = 15_000;
+const WATCHDOG_MS = 10_000;
+const SILENCE_LIMIT_S = 35;
+const GRACE_MS = 30_000;
 const MAX_RECONNECT_DELAY_S = 30;
 
 export const HELLO_MESSAGE = JSON.stringify({ type: 'PING', message: 'HELLO_SERVER' });

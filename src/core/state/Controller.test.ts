@@ -59,7 +59,7 @@ describe('Controller', () => {
     c.add(new Load(1));
     expect(c.state).toBeInstanceOf(Idle);
     await c.settle();
-    expect(c.state).toEqual(new Loaded(1));
+    expect(c.state).toStrictEqual(new Loaded(1));
   });
 
   it('drops an equal state only after the first emission', async () => {
@@ -91,17 +91,17 @@ describe('Controller', () => {
     c.add(new Load(1, slow));
     c.add(new Load(2));
     await new Promise((r) => setTimeout(r, 0));
-    expect(c.state).toEqual(new Loaded(2));
+    expect(c.state).toStrictEqual(new Loaded(2));
     releaseFirst();
     await c.settle();
-    expect(seen).toEqual([new Loading(), new Loaded(2), new Loaded(1)]);
+    expect(seen).toStrictEqual([new Loading(), new Loaded(2), new Loaded(1)]);
   });
 
   it('turns a throwing handler into its failure state', async () => {
     const c = new Demo();
     c.add(new Boom());
     await c.settle();
-    expect(c.state).toEqual(new Failed('Error: boom'));
+    expect(c.state).toStrictEqual(new Failed('Error: boom'));
   });
 
   it('emits nothing after close, and ignores add()', async () => {
@@ -116,7 +116,7 @@ describe('Controller', () => {
     release();
     c.add(new Load(2));
     await c.settle();
-    expect(c.state).toEqual(new Loading());
+    expect(c.state).toStrictEqual(new Loading());
   });
 });
 

@@ -17,7 +17,7 @@ import { SecureStore } from './SecureStore';
  *   this instance, another instance or another tab) all adopt the first key stored.
  */
 
-export const DEFAULT_DATABASE = 'dravolix-secure-store';
+const DEFAULT_DATABASE = 'dravolix-secure-store';
 const VALUES = 'values';
 const META = 'meta';
 const DATABASE_VERSION = 1;

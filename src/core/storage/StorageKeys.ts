@@ -17,5 +17,3 @@ export const StorageKeys = Object.freeze({
   cacheBalanceSari3e: 'cache_bal_sari3e',
   cacheBalanceSamaModems: 'cache_bal_sama_modems',
 } as const);
-
-export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

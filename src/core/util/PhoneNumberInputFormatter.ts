@@ -1,7 +1,7 @@
 // Normalises an Algerian phone number while it is typed: digits only, a known prefix, a length cap
 // by kind of number, and blanks between the groups.
 
-export interface TextSelection {
+interface TextSelection {
   readonly start: number;
   readonly end: number;
 }

@@ -1,8 +1,4 @@
 // The contacts feature as other features see it.
-export { Contact } from './domain/Contact';
+
 export { ContactsController } from './presentation/ContactsController';
-export {
-  type ContactPickerOptions,
-  showContactPicker,
-  useContactPicker,
-} from './presentation/showContactPicker';
+export { useContactPicker } from './presentation/showContactPicker';

@@ -5,22 +5,6 @@ export {
   type TransactionPage,
   TransactionRepository,
 } from './data/TransactionRepository';
-export { formatTransactionDate } from './domain/formatTransactionDate';
-export {
-  Transaction,
-  type TransactionFields,
-  TransactionStatuses,
-  TransactionTypes,
-} from './domain/Transaction';
-export {
-  describeTransaction,
-  type TransactionDisplay,
-  type TransactionLook,
-} from './presentation/describeTransaction';
+export { Transaction } from './domain/Transaction';
 export { HistorySkeletonList, HistorySkeletonTile } from './presentation/HistorySkeletonList';
-export {
-  openReceipt,
-  TransactionReceiptSheet,
-  type TransactionReceiptSheetProps,
-} from './presentation/receipt/TransactionReceiptSheet';
-export { TransactionTile, type TransactionTileProps } from './presentation/TransactionTile';
+export { TransactionTile } from './presentation/TransactionTile';

@@ -2,22 +2,11 @@
 export { AuthSession } from './domain/AuthSession';
 export { type Role, Roles, UserAccount, type UserAccountFields } from './domain/UserAccount';
 export { AppLockController } from './presentation/AppLockController';
-export { AppLockOverlay, type AppLockOverlayProps } from './presentation/AppLockOverlay';
 export { AppLockSettingsTile } from './presentation/AppLockSettingsTile';
-export {
-  AppLockChecking,
-  AppLocked,
-  AppLockInitial,
-  AppLockState,
-  AppLockWrongPin,
-  AppUnlocked,
-  isAppLocked,
-} from './presentation/AppLockStates';
+export { AppUnlocked } from './presentation/AppLockStates';
 export { AuthController } from './presentation/AuthController';
 export {
   AuthEvent,
-  BalanceUpdated,
-  LoginRequested,
   LogoutRequested,
   PasswordChangeRequested,
   SessionCheckRequested,
@@ -25,7 +14,6 @@ export {
 export {
   Authenticated,
   AuthFailure,
-  AuthInitial,
   AuthLoading,
   AuthState,
   AuthSuccess,

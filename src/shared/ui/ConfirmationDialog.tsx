@@ -22,7 +22,7 @@ export interface OperatorStyle {
 }
 
 /** The logo and colour of an operator or line kind, found by containment in this order. */
-export function operatorStyle(operatorName: string): OperatorStyle {
+function operatorStyle(operatorName: string): OperatorStyle {
   const name = operatorName.toUpperCase();
   if (name.includes('MOBILIS')) return { logo: 'assets/images/mobilis.png', colour: operatorColors.MOBILIS };
   if (name.includes('OOREDOO')) return { logo: 'assets/images/ooredoo.png', colour: operatorColors.OOREDOO };
@@ -38,7 +38,7 @@ const group = (digits: string, cuts: readonly number[]) =>
     .join(' ');
 
 /** The number in groups: 05 51 23 45 67, 02 123 45 67, +213 1 23 45 67 89; others as given. */
-export function formatPhone(phone: string): string {
+function formatPhone(phone: string): string {
   let digits = phone.replace(/\D/g, '');
   if (digits.length === 9 && '567'.includes(digits[0] ?? '')) digits = `0${digits}`;
   if (digits.length === 10) return group(digits, [0, 2, 4, 6, 8, 10]);

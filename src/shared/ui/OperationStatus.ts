@@ -8,11 +8,6 @@ export const ProcessState = {
 } as const;
 export type ProcessState = (typeof ProcessState)[keyof typeof ProcessState];
 
-export const processStates: readonly ProcessState[] = ['loading', 'success', 'error'];
-
-/** The text form of a kind: "ProcessState.success". */
-export const processStateName = (kind: ProcessState): string => `ProcessState.${kind}`;
-
 /** One status of an operation; compares by identity only, so every assignment is heard. */
 export class OperationStatus {
   private constructor(

@@ -4,8 +4,7 @@ import styles from './SoftCard.module.css';
 /** Inner padding: pixels on every side, or a CSS padding text ("14px 0"). */
 export type Padding = number | string;
 
-export const paddingCss = (padding: Padding): string =>
-  typeof padding === 'number' ? `${padding}px` : padding;
+const paddingCss = (padding: Padding): string => (typeof padding === 'number' ? `${padding}px` : padding);
 
 export interface SoftLook {
   /** Inset look when true, raised when false. */

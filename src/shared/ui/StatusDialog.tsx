@@ -17,7 +17,7 @@ import { SoftCard } from './SoftCard';
 import styles from './StatusDialog.module.css';
 import { textDirectionProps } from './textDirection';
 
-export const STATUS_DIALOG_CLOSE_DELAY_MS = 1500;
+const STATUS_DIALOG_CLOSE_DELAY_MS = 1500;
 
 /** What the dialog needs of the sound service. */
 export type StatusSounds = Pick<SoundService, 'playSuccess' | 'playError'>;
@@ -31,7 +31,7 @@ function lookUpSounds(): StatusSounds {
 }
 
 /** One open status dialog: follows the notifier for as long as its route exists. */
-export class StatusDialogSession {
+class StatusDialogSession {
   /** The status shown; starts with the notifier's value at opening. */
   readonly shown: StateHolder<OperationStatus>;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -111,7 +111,7 @@ export function showStatusDialog(
 }
 
 /** The live dialog content of a session. */
-export function StatusDialog({ session }: { session: StatusDialogSession }) {
+function StatusDialog({ session }: { session: StatusDialogSession }) {
   const status = useStateHolder(session.shown);
   return <StatusDialogContent status={status} onClose={() => session.close()} />;
 }

@@ -7,7 +7,7 @@ const ARABIC = /\p{Script=Arabic}/u;
 export type TextDirectionProps = { dir: 'rtl'; lang: 'ar' } | { dir: 'auto'; lang?: undefined };
 
 /** Whether the text's first letter is Arabic; leading emoji, digits and signs are skipped. */
-export function isArabicText(text: string): boolean {
+function isArabicText(text: string): boolean {
   const first = LETTER.exec(text);
   return first !== null && ARABIC.test(first[0]);
 }

@@ -33,5 +33,3 @@ export const layers = {
   connectionLost: 300,
   lockScreen: 400,
 } as const;
-
-export type Layer = keyof typeof layers;

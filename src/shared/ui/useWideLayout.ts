@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 
 /** Logical width from which screens use their wide layout. */
-export const WIDE_LAYOUT_MIN_WIDTH = 850;
+const WIDE_LAYOUT_MIN_WIDTH = 850;
 
-export const isWideWidth = (width: number): boolean => width >= WIDE_LAYOUT_MIN_WIDTH;
+const isWideWidth = (width: number): boolean => width >= WIDE_LAYOUT_MIN_WIDTH;
 
 const subscribe = (onChange: () => void) => {
   window.addEventListener('resize', onChange);

@@ -64,7 +64,7 @@ const REQUEST_CODES = new Set([
  * failures (they raise the overlay and read "injoignable"); a refused certificate, a malformed
  * answer or a request the plugin could not build are not.
  */
-export function kindOfNativeError(error: unknown): HttpErrorKind {
+function kindOfNativeError(error: unknown): HttpErrorKind {
   const code = String((error as { code?: unknown } | null)?.code ?? '');
   const text = String((error as { message?: unknown } | null)?.message ?? error).toLowerCase();
   if (code === 'SocketTimeoutException' || /timed? ?out/.test(text)) {

@@ -201,7 +201,7 @@ function joinUrl(base: string, path: string): string {
 }
 
 /** Deletes a header whatever the case of its name. */
-export function removeHeader(headers: Record<string, string>, name: string): void {
+function removeHeader(headers: Record<string, string>, name: string): void {
   const lower = name.toLowerCase();
   for (const key of Object.keys(headers)) if (key.toLowerCase() === lower) delete headers[key];
 }
@@ -213,7 +213,7 @@ export function readHeader(headers: Record<string, string>, name: string): strin
 }
 
 /** A copy that a re-send may change without touching the original. */
-export function cloneRequest(request: HttpRequest): HttpRequest {
+function cloneRequest(request: HttpRequest): HttpRequest {
   return { ...request, headers: { ...request.headers }, extra: { ...request.extra } };
 }
 

@@ -3,7 +3,7 @@ import { BrowserCloudMessagingCore } from './browser';
 import { CapacitorCloudMessagingCore } from './capacitor';
 import type { CloudMessagingCore } from './port';
 
-export { CloudMessagingCore, type FirebaseOptions } from './port';
+export { CloudMessagingCore } from './port';
 export { readFirebaseOptions } from './readFirebaseOptions';
 
 /** The adapter for where the app runs. */

@@ -3,9 +3,8 @@ import { BrowserCrashReporting } from './browser';
 import { CapacitorCrashReporting } from './capacitor';
 import type { CrashReporting } from './port';
 
-export { type FatalRecorder, installErrorRouting } from './installErrorRouting';
-export { type CrashReport, CrashReporting } from './port';
-export { scrubError } from './scrubError';
+export { installErrorRouting } from './installErrorRouting';
+export { CrashReporting } from './port';
 
 /** The adapter for where the app runs. */
 export function createCrashReporting(): CrashReporting {

@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { BrowserFileDownload } from './browser';
 import { CapacitorFileDownload } from './capacitor';
-import { type DownloadProgress, FileDownloadPort, isHttpsUrl } from './port';
+import { FileDownloadPort } from './port';
 
-export { type DownloadProgress, FileDownloadPort, isHttpsUrl };
+export { FileDownloadPort };
 
 /** The adapter for where the app runs. */
 export function createFileDownloadPort(): FileDownloadPort {

@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { BrowserAppLifecycle } from './browser';
 import { CapacitorAppLifecycle } from './capacitor';
-import { type AppLifecycleListener, AppLifecyclePort, type AppLifecycleState } from './port';
+import { AppLifecyclePort, type AppLifecycleState } from './port';
 
-export { type AppLifecycleListener, AppLifecyclePort, type AppLifecycleState };
+export { AppLifecyclePort, type AppLifecycleState };
 
 /** The adapter for where the app runs. */
 export function createAppLifecyclePort(): AppLifecyclePort {

@@ -4,10 +4,7 @@ import { CapacitorLocalNotifications } from './capacitor';
 import type { LocalNotificationsPort } from './port';
 
 export {
-  type AndroidNotificationDetails,
-  type LocalNotificationRequest,
   LocalNotificationsPort,
-  type LocalNotificationsSetup,
   type LocalNotificationTap,
   type NotificationChannelSpec,
 } from './port';

@@ -14,7 +14,7 @@ export interface NotificationChannelSpec {
   readonly audioUsage: 'notification';
 }
 
-export interface AndroidNotificationDetails {
+interface AndroidNotificationDetails {
   readonly channelId: string;
   readonly channelName: string;
   readonly smallIcon: string;

@@ -12,7 +12,7 @@ import { readPushMessage } from './readPushMessage';
  * token it is sent to (`to`); one sent to another token is refused, as the service would not
  * deliver it here.
  */
-export interface PushPageHook {
+interface PushPageHook {
   /** A message received while the page is open; false when refused. */
   receive(message: unknown): boolean;
   /** A tap on a cloud notification; false when refused. */

@@ -4,13 +4,10 @@ import { CapacitorMessaging } from './capacitor';
 import type { MessagingPort } from './port';
 
 export {
-  type ForegroundPresentation,
-  type MessagingPermission,
   MessagingPort,
   type PushMessage,
-  type PushNotificationPart,
 } from './port';
-export { pushTypeOf, readPushMessage } from './readPushMessage';
+export { pushTypeOf } from './readPushMessage';
 
 /** The adapter for where the app runs; the page hook exists only in the browser one. */
 export function createMessagingPort(): MessagingPort {

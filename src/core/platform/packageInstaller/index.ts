@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { BrowserPackageInstaller } from './browser';
 import { CapacitorPackageInstaller } from './capacitor';
-import { type InstallOutcome, type InstallResult, PackageInstallerPort } from './port';
+import { PackageInstallerPort } from './port';
 
-export { type InstallOutcome, type InstallResult, PackageInstallerPort };
+export { PackageInstallerPort };
 
 /** The adapter for where the app runs. */
 export function createPackageInstallerPort(): PackageInstallerPort {

@@ -1,5 +1,5 @@
 /** How the hand-over to the system installer went. */
-export type InstallOutcome = 'done' | 'noAppToOpen' | 'fileNotFound' | 'permissionDenied' | 'error';
+type InstallOutcome = 'done' | 'noAppToOpen' | 'fileNotFound' | 'permissionDenied' | 'error';
 
 export interface InstallResult {
   readonly kind: InstallOutcome;

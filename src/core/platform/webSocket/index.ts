@@ -1,7 +1,7 @@
 import { standardSocketFactory } from './browser';
-import type { LiveSocket, SocketFactory, SocketHandlers } from './port';
+import type { LiveSocket, SocketFactory } from './port';
 
-export { type LiveSocket, type SocketFactory, type SocketHandlers, standardSocketFactory };
+export type { LiveSocket, SocketFactory };
 
 /** The WebView and the browser both have the standard WebSocket. */
 export function createSocketFactory(): SocketFactory {

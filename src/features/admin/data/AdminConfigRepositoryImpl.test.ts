@@ -56,7 +56,7 @@ describe.each(CONFIGS)('AdminConfigRepository, $name', ({ path, get, save, recor
     const { repository, transport } = answering(() =>
       json(200, { status: 'success', data: record.toJson() }),
     );
-    expect((await get(repository))._unsafeUnwrap()).toEqual(record);
+    expect((await get(repository))._unsafeUnwrap()).toStrictEqual(record);
     expect(transport.sent[0]).toMatchObject({ method: 'GET', url: `http://api.test${path}` });
   });
 

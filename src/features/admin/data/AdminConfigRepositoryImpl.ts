@@ -16,7 +16,7 @@ import { WorkerDevice } from '@/features/admin/domain/WorkerDevice';
 import { AdminConfigTexts, adminConfigErrorText, workersErrorText } from './adminConfigErrorText';
 
 /** The settings of one configuration on the server. */
-export const SettingsPaths = {
+const SettingsPaths = {
   vexlia: '/admin/settings/vexlia',
   ooredoo: '/admin/settings/ooredoo',
   sari3e: '/admin/settings/sari3e',
@@ -102,7 +102,7 @@ export class AdminConfigRepositoryImpl extends AdminConfigRepository {
 }
 
 /** The id as one path segment; undefined for an id that cannot be one ("", "." or ".."). */
-export function workerPathSegment(id: string): string | undefined {
+function workerPathSegment(id: string): string | undefined {
   if (typeof id !== 'string' || id === '' || id === '.' || id === '..') return undefined;
   return encodeURIComponent(id);
 }

@@ -11,7 +11,7 @@ import { Transaction } from '@/features/history';
 export const AUDIT_PAGE_LIMIT = 50;
 /** A status or type filter that keeps everything. */
 export const ALL = 'ALL';
-export const AUDIT_NETWORK_ERROR_TEXT = 'Erreur réseau';
+const AUDIT_NETWORK_ERROR_TEXT = 'Erreur réseau';
 
 /** One page of the platform's transactions, with how many match in all. */
 export interface AuditPage {

@@ -11,7 +11,7 @@ import {
 } from '@/features/admin/data/BroadcastRemoteDataSource';
 import { BroadcastTemplate } from '@/features/admin/domain/BroadcastTemplate';
 
-export const BroadcastTexts = {
+const BroadcastTexts = {
   sent: 'تم إرسال الإشعار بنجاح',
   sendFailed: 'فشل في إرسال الإشعار',
   saveFailed: 'فشل في حفظ القالب',

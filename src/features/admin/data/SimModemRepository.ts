@@ -10,7 +10,7 @@ import type { HttpErrorKind, HttpResponse } from '@/core/network/http/types';
 import { AlertSettings } from '@/features/admin/domain/AlertSettings';
 import { SimModem } from '@/features/admin/domain/SimModem';
 
-export const SimModemTexts = {
+const SimModemTexts = {
   modems: 'Erreur lors de la récupération des modems',
   getSettings: 'Erreur de récupération des paramètres',
   saveSettings: 'Erreur lors de la mise à jour des paramètres',
@@ -45,7 +45,7 @@ const KIND_WORDS: Readonly<Record<HttpErrorKind, string>> = {
 };
 
 /** How an error reads as text: a request error with its kind and the client's message. */
-export function errorTextForm(error: unknown): string {
+function errorTextForm(error: unknown): string {
   if (error instanceof HttpError) return `HttpError [${KIND_WORDS[error.kind]}]: ${error.message}`;
   return String(error);
 }

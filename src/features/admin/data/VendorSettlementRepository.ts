@@ -13,7 +13,7 @@ import { VendorDebtSummary } from '@/features/admin/domain/VendorDebtSummary';
 export const WHOLE_DEBT = 'WHOLE_DEBT';
 export type SettleAmount = number | typeof WHOLE_DEBT;
 
-export const VendorTexts = {
+const VendorTexts = {
   settled: 'Dette réglée avec succès',
   network: 'Erreur réseau',
   unknown: 'Erreur inconnue',

@@ -2,7 +2,7 @@ import { isJsonObject } from '@/core/json/readers';
 import { jsonText } from '@/core/json/textReaders';
 import { HttpError } from '@/core/network/http/HttpError';
 
-export const VOUCHER_CONNECTION_ERROR_TEXT = 'Erreur de connexion au serveur.';
+const VOUCHER_CONNECTION_ERROR_TEXT = 'Erreur de connexion au serveur.';
 
 /**
  * A voucher call's failure text: a refusal's "msg", with the card's PIN on a second line when the

@@ -6,7 +6,9 @@ describe('VoucherProduct.fromJson', () => {
   it('reads a product, an integer or a decimal price alike', () => {
     expect(
       VoucherProduct.fromJson({ product_id: 2, name: 'Arssli 1000 DA', price: 999.5, is_available: true }),
-    ).toEqual(new VoucherProduct({ productId: 2, name: 'Arssli 1000 DA', price: 999.5, isAvailable: true }));
+    ).toStrictEqual(
+      new VoucherProduct({ productId: 2, name: 'Arssli 1000 DA', price: 999.5, isAvailable: true }),
+    );
     expect(VoucherProduct.fromJson({})).toMatchObject({
       productId: 0,
       name: '',

@@ -3,7 +3,7 @@ import type { ApiClient } from '@/core/network/ApiClient';
 import { ContactsRemoteSource } from '@/features/contacts/data/ContactsRemoteSource';
 import { Contact } from '@/features/contacts/domain/Contact';
 
-export const ContactsRemoteTexts = {
+const ContactsRemoteTexts = {
   listFailed: 'فشل جلب جهات الاتصال من السيرفر',
   saveFailed: 'فشل حفظ جهة الاتصال',
   deleteFailed: 'فشل حذف جهة الاتصال',

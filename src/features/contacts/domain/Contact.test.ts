@@ -10,7 +10,7 @@ describe('Contact.fromJson', () => {
       phone_numbers: ['0661234567', '021234567'],
       created_at: '2024-05-01T10:00:00Z',
     });
-    expect(contact).toEqual(
+    expect(contact).toStrictEqual(
       new Contact({
         id: 'c-1',
         name: 'Client One',
@@ -58,6 +58,6 @@ describe('Contact.toJson', () => {
       phone_numbers: ['0771234567'],
       created_at: '2024-05-01T10:00:00.000Z',
     });
-    expect(Contact.fromJson(contact.toJson())).toEqual(contact);
+    expect(Contact.fromJson(contact.toJson())).toStrictEqual(contact);
   });
 });

@@ -14,7 +14,7 @@ export const LONG_PRESS_MS = 500;
 const MOVE_SLOP_PX = 10;
 
 /** The first character of the name in upper case, or "#" for an empty name. */
-export function avatarLetter(name: string): string {
+function avatarLetter(name: string): string {
   const first = [...name][0];
   return first === undefined ? '#' : first.toUpperCase();
 }

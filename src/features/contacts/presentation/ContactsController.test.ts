@@ -51,7 +51,7 @@ describe('ContactsController loading', () => {
     expect(controller.state).toBeInstanceOf(ContactsInitial);
     await run(new LoadContacts());
     expect(states.map((s) => s.constructor.name)).toEqual(['ContactsLoading', 'ContactsLoaded']);
-    expect(controller.state).toEqual(
+    expect(controller.state).toStrictEqual(
       new ContactsLoaded([SONIA, CAFE, CLIENT_ONE], [SONIA, CAFE, CLIENT_ONE], ''),
     );
   });
@@ -60,7 +60,7 @@ describe('ContactsController loading', () => {
     const { remote, controller, run } = harness();
     remote.fail('list');
     await run(new LoadContacts());
-    expect(controller.state).toEqual(new ContactsError(ContactsFailureTexts.list));
+    expect(controller.state).toStrictEqual(new ContactsError(ContactsFailureTexts.list));
   });
 
   it('drops the search in force on a reload', async () => {
@@ -143,7 +143,7 @@ describe('ContactsController actions', () => {
       'ContactsLoading',
       'ContactsLoaded',
     ]);
-    expect(states[1]).toEqual(new ContactsActionSuccess(text));
+    expect(states[1]).toStrictEqual(new ContactsActionSuccess(text));
     expect(remote.count(operation)).toBe(1);
     expect(remote.count('list')).toBe(2);
   });
@@ -160,7 +160,7 @@ describe('ContactsController actions', () => {
     states.length = 0;
     remote.fail(operation);
     await run(event());
-    expect(states).toEqual([new ContactsLoading(), new ContactsError(text), shown]);
+    expect(states).toStrictEqual([new ContactsLoading(), new ContactsError(text), shown]);
     expect(remote.count('list')).toBe(1);
   });
 
@@ -173,7 +173,7 @@ describe('ContactsController actions', () => {
     remote.fail('delete');
     controller.add(new DeleteContact('a'));
     await flush();
-    expect(controller.state).toEqual(shown);
+    expect(controller.state).toStrictEqual(shown);
     release();
     await controller.settle();
     expect(names(controller.state)).toEqual(['Sonia', 'Café', 'Client One']);
@@ -183,7 +183,7 @@ describe('ContactsController actions', () => {
     const { remote, states, run } = harness();
     remote.fail('delete');
     await run(new DeleteContact('a'));
-    expect(states).toEqual([new ContactsLoading(), new ContactsError(ContactsFailureTexts.delete)]);
+    expect(states).toStrictEqual([new ContactsLoading(), new ContactsError(ContactsFailureTexts.delete)]);
   });
 
   it('reports the same failure twice in a row, so each shows', async () => {

@@ -33,12 +33,12 @@ export const ContactsSuccessTexts = {
 } as const;
 
 /** Newest first; the sort is stable, so contacts of the same instant keep the server's order. */
-export function newestFirst(contacts: readonly Contact[]): Contact[] {
+function newestFirst(contacts: readonly Contact[]): Contact[] {
   return [...contacts].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
 }
 
 /** The contacts whose lower-cased name or one of whose numbers contains query (lower-cased). */
-export function searchContacts(contacts: readonly Contact[], query: string): Contact[] {
+function searchContacts(contacts: readonly Contact[], query: string): Contact[] {
   const q = query.toLowerCase();
   if (q === '') return [...contacts];
   return contacts.filter(

@@ -40,7 +40,7 @@ import {
 } from './contactNumbers';
 import { DeleteContactDialog } from './DeleteContactDialog';
 
-export const ContactsScreenTexts = {
+const ContactsScreenTexts = {
   listTitle: 'Mes Contacts',
   newTitle: 'Nouveau Contact',
   editTitle: 'Modifier Contact',
@@ -50,7 +50,7 @@ export const ContactsScreenTexts = {
   copied: 'Numéro copié : ',
 } as const;
 
-export const SnackColours = {
+const SnackColours = {
   success: '#388E3C',
   failure: '#F44336',
   notice: '#323232',

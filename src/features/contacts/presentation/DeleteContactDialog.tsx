@@ -3,7 +3,7 @@ import { PressableButton } from '@/shared/ui/PressableButton';
 import styles from './ContactsScreen.module.css';
 
 /** The question asked before a contact is deleted; the name stays on a line of its own. */
-export const deleteQuestion = (name: string) => `Voulez-vous vraiment supprimer\n"${name}" ?`;
+const deleteQuestion = (name: string) => `Voulez-vous vraiment supprimer\n"${name}" ?`;
 
 export interface DeleteContactDialogProps {
   name: string;

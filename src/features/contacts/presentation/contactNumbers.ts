@@ -7,7 +7,7 @@ export const NumberValidationTexts = {
   invalid: 'Invalide',
 } as const;
 
-export const VALID_NUMBER = /^(0[567]\d{8}|0[234]\d{7}|213\d{9})$/;
+const VALID_NUMBER = /^(0[567]\d{8}|0[234]\d{7}|213\d{9})$/;
 
 const digitsOf = (text: string) => text.replace(/\D/g, '');
 

@@ -23,7 +23,7 @@ export function balanceDisplay(value: string): BalanceDisplay {
 }
 
 /** A modem's balance as a number: a number, or a decimal text; anything else counts as 0. */
-export function modemBalance(modem: ModemEntry): number {
+function modemBalance(modem: ModemEntry): number {
   const value = modem.balance;
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (typeof value === 'string') return parseDecimal(value) ?? 0;

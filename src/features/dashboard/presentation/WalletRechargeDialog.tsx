@@ -20,7 +20,7 @@ import { SoftCard } from '@/shared/ui/SoftCard';
 import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
 import styles from './WalletRechargeDialog.module.css';
 
-export const RECHARGE_TEXTS = {
+const RECHARGE_TEXTS = {
   invalidAmount: 'Veuillez entrer un montant valide',
   done: 'Solde rechargé avec succès !',
   failed: 'Échec de la recharge',
@@ -30,8 +30,8 @@ export const RECHARGE_TEXTS = {
 const SNACK = { radius: 10 } as const;
 const icon = (Icon: typeof Warning) => <Icon aria-hidden />;
 
-/** The failure text of a recharge: the failed answer's "msg", else the Part's fixed texts. */
-export function rechargeFailureText(error: unknown): string {
+/** The failure text of a recharge: the failed answer's "msg", else the dialog's own fixed texts. */
+function rechargeFailureText(error: unknown): string {
   if (!(error instanceof HttpError)) return RECHARGE_TEXTS.unexpected;
   const body = error.response?.data;
   const msg = isJsonObject(body) ? body.msg : undefined;

@@ -4,32 +4,6 @@ import { type JsonObject, readObject, readOptionalString } from '@/core/json/rea
 import { type FieldsOf, field, record } from '@/core/json/record';
 import { readAsText, readParsed } from '@/core/json/textReaders';
 
-/** Type codes of the journal. */
-export const TransactionTypes = Object.freeze({
-  transfer: 'TRANSFER',
-  repay: 'REPAY',
-  addDebt: 'ADD_DEBT',
-  recover: 'RECOVER',
-  recoverBalance: 'RECOVER_BAL',
-  recharge: 'RECHARGE',
-  zunto: 'ZUNTO',
-  storm: 'STORM',
-  estorm: 'ESTORM',
-  offer: 'OFFER',
-  bill: 'BILL',
-  billPay: 'BILL_PAY',
-  idoomBillPay: 'IDOOM_BILL_PAY',
-  idoomRecharge: 'IDOOM_RECHARGE',
-} as const);
-
-/** Status codes of the journal. */
-export const TransactionStatuses = Object.freeze({
-  success: 'SUCCESS',
-  pending: 'PENDING',
-  failed: 'FAILED',
-  failedRefunded: 'FAILED_REFUNDED',
-} as const);
-
 /** A text of any JSON kind, written back only when present (never as null). */
 function looseText(key: string) {
   return field.custom(

@@ -33,7 +33,7 @@ import styles from './TransactionTile.module.css';
 
 type Icon = FunctionComponent<SVGProps<SVGSVGElement>>;
 
-export const WALLET_ICONS: Readonly<Record<WalletIcon, Icon>> = {
+const WALLET_ICONS: Readonly<Record<WalletIcon, Icon>> = {
   send: Send,
   payments: Payments,
   swapVertical: SwapVert,
@@ -42,7 +42,7 @@ export const WALLET_ICONS: Readonly<Record<WalletIcon, Icon>> = {
 };
 
 /** A colour at an opacity, as CSS (the colours here are "#RRGGBB"). */
-export const withAlpha = (hex: string, alpha: number): string =>
+const withAlpha = (hex: string, alpha: number): string =>
   `${hex}${Math.round(alpha * 255)
     .toString(16)
     .padStart(2, '0')}`;

@@ -65,7 +65,7 @@ export interface WalletTypeLook {
 }
 
 /** Operations between accounts; every other type is an operator row. */
-export const WALLET_TYPES: Readonly<Record<string, WalletTypeLook>> = {
+const WALLET_TYPES: Readonly<Record<string, WalletTypeLook>> = {
   TRANSFER: { label: 'Envoyer', icon: 'send', color: HistoryColors.red },
   REPAY: { label: 'Paiement', icon: 'payments', color: HistoryColors.green },
   ADD_DEBT: { label: 'Ajout Dette', icon: 'swapVertical', color: HistoryColors.grey },
@@ -119,12 +119,12 @@ const WALLET_TITLE_WORDS = /(Transfer to|Fund transferred to|Paiement de|Transfe
 const SPECIAL_OFFER = 'Offre Spéciale';
 
 /** The description without the refund markers the server appends. */
-export function cleanDescription(description: string): string {
+function cleanDescription(description: string): string {
   return description.replace(REFUND_MARKERS, '');
 }
 
 /** The number a description names, "" when none; a 9-digit mobile number gets its leading 0. */
-export function findPhone(clean: string): string {
+function findPhone(clean: string): string {
   let phone = PHONE_IN_TEXT.exec(clean.replace(/\s/g, ''))?.[1];
   if (phone === undefined && clean.includes(':')) {
     const tail = clean.slice(clean.lastIndexOf(':') + 1).replace(/\s/g, '');
@@ -134,7 +134,7 @@ export function findPhone(clean: string): string {
   return /^[567]\d{8}$/.test(phone) ? `0${phone}` : phone;
 }
 
-export function operatorOfPhone(phone: string): OperatorCode {
+function operatorOfPhone(phone: string): OperatorCode {
   if (phone.startsWith('05')) return 'OOREDOO';
   if (phone.startsWith('06')) return 'MOBILIS';
   if (phone.startsWith('07')) return 'VEXLIA';
@@ -144,7 +144,7 @@ export function operatorOfPhone(phone: string): OperatorCode {
 }
 
 /** The row's PIN: the server's, else the first run of 14 to 21 digits that is not the number. */
-export function findPin(pinCode: string | undefined, clean: string, phone: string): string | undefined {
+function findPin(pinCode: string | undefined, clean: string, phone: string): string | undefined {
   if (pinCode !== undefined && pinCode !== '') return pinCode;
   const run = PIN_IN_TEXT.exec(clean)?.[1];
   return run === undefined || run === phone ? undefined : run;

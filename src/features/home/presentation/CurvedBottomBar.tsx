@@ -7,17 +7,15 @@ import { type AnimationClock, browserAnimationClock } from './AnimationClock';
 import styles from './CurvedBottomBar.module.css';
 
 export const BAR_HEIGHT = 55;
-export const BAND_HEIGHT = 75;
-/** How far the painted band reaches below the bar's bottom edge. */
-export const BAND_BELOW = 20;
-export const NOTCH_WIDTH = 0.2;
-export const NOTCH_DEPTH = 42;
+const BAND_HEIGHT = 75;
+const NOTCH_WIDTH = 0.2;
+const NOTCH_DEPTH = 42;
 export const BUTTON_LIFT = 80;
 /** How far below the bar's bottom edge the button's bottom sits at its lowest point. */
-export const BUTTON_LOWEST = 55;
-export const BUTTON_PADDING = 8;
-export const ICON_DROP = 40;
-export const SELECTION_MS = 400;
+const BUTTON_LOWEST = 55;
+const BUTTON_PADDING = 8;
+const ICON_DROP = 40;
+const SELECTION_MS = 400;
 
 /** A CSS-style cubic Bézier easing through (0, 0), (x1, y1), (x2, y2), (1, 1); x1 and x2 in [0, 1]. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {

@@ -159,7 +159,7 @@ describe('pages', () => {
 
   it('opens by checking the session once', () => {
     const { auth } = renderShell();
-    expect(auth.events).toEqual([new SessionCheckRequested()]);
+    expect(auth.events).toStrictEqual([new SessionCheckRequested()]);
   });
 });
 

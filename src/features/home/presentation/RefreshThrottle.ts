@@ -1,6 +1,6 @@
 import { systemTimers, type TimerHandle, type Timers } from '@/core/services/Timers';
 
-export const REFRESH_WINDOW_MS = 2_000;
+const REFRESH_WINDOW_MS = 2_000;
 
 /** A leading-edge throttle: the first trigger runs at once, later ones inside the window are dropped. */
 export class RefreshThrottle {

@@ -21,11 +21,11 @@ class InvalidArgument extends Error {}
 class RefusedToggle extends Error {}
 
 /** "/users/" + the id in decimal + the rest; the id must be a non-negative integer. */
-export function userPath(userId: number, rest = ''): string {
+function userPath(userId: number, rest = ''): string {
   return `/users/${encodeURIComponent(String(checkedId(userId)))}${rest}`;
 }
 
-export function checkedId(userId: number): number {
+function checkedId(userId: number): number {
   if (!Number.isSafeInteger(userId) || userId < 0) throw new InvalidArgument(UsersErrorTexts.invalidId);
   return userId;
 }

@@ -21,7 +21,7 @@ import {
 class InvalidArgument extends Error {}
 
 /** The text of a failed balance-request call. */
-export function walletRequestsErrorText(error: unknown): string {
+function walletRequestsErrorText(error: unknown): string {
   if (error instanceof HttpError) {
     const body = error.response?.data;
     const msg = isJsonObject(body) ? body.msg : undefined;
@@ -32,7 +32,7 @@ export function walletRequestsErrorText(error: unknown): string {
   return String(error);
 }
 
-export function respondPath(requestId: number): string {
+function respondPath(requestId: number): string {
   if (!Number.isSafeInteger(requestId) || requestId < 0) {
     throw new InvalidArgument(WalletRequestsTexts.invalidRequest);
   }

@@ -7,7 +7,7 @@ export const BalanceRequestStatuses = Object.freeze({
   rejected: 'REJECTED',
 } as const);
 
-export const UNKNOWN_PARTY = 'Inconnu';
+const UNKNOWN_PARTY = 'Inconnu';
 
 /** The "full_name" of a party object ("sender", "receiver"); "Inconnu" without one. */
 function partyName(key: string) {

@@ -200,6 +200,7 @@ describe('AgentsController reminders', () => {
     h.controller.add(new DebtReminderRequested(42));
     await settled(h);
     expect(h.calls()).toEqual(['GET /users', 'POST /users/42/remind-debt']);
+    expect(h.states.at(-2)).toBeInstanceOf(AgentsActionSuccess);
     expect((h.states.at(-2) as AgentsActionSuccess).message).toBe('Rappel envoyé avec succès');
   });
 

@@ -7,6 +7,7 @@
 //   success is followed by a reload. The reminder instead brings back the list it found, unless a
 //   load started meanwhile.
 // - Anything a use case throws still ends in `AgentsActionFailure`.
+// - An operation's outcome carries the event it answers; a load's failure carries none.
 import type { Result } from 'neverthrow';
 import { type Failure, friendlyErrorMessage } from '@/core/errors';
 import { Controller, type Emit } from '@/core/state/Controller';
@@ -71,34 +72,34 @@ export class AgentsController extends Controller<AgentsEvent, AgentsState> {
     super(new AgentsInitial(), { identityStates: true });
     this.on(AgentsLoadRequested, (_, emit) => this.onLoad(emit));
     this.on(AgentCreateRequested, (e, emit) =>
-      this.onAction(() => this.createUserUseCase.call(e.user, e.password), emit),
+      this.onAction(e, () => this.createUserUseCase.call(e.user, e.password), emit),
     );
     this.on(FundsSendRequested, (e, emit) =>
-      this.onAction(() => this.transferFundsUseCase.call(e.userId, e.amount), emit),
+      this.onAction(e, () => this.transferFundsUseCase.call(e.userId, e.amount), emit),
     );
     this.on(DebtPaymentRequested, (e, emit) =>
-      this.onAction(() => this.repayDebtUseCase.call(e.userId, e.amount), emit),
+      this.onAction(e, () => this.repayDebtUseCase.call(e.userId, e.amount), emit),
     );
     this.on(DebtAddRequested, (e, emit) =>
-      this.onAction(() => this.addDebtUseCase.call(e.userId, e.amount), emit),
+      this.onAction(e, () => this.addDebtUseCase.call(e.userId, e.amount), emit),
     );
     this.on(FundsRecoverRequested, (e, emit) =>
-      this.onAction(() => this.recoverFundsUseCase.call(e.userId, e.amount), emit),
+      this.onAction(e, () => this.recoverFundsUseCase.call(e.userId, e.amount), emit),
     );
     this.on(BalanceRecoverRequested, (e, emit) =>
-      this.onAction(() => this.recoverBalanceUseCase.call(e.userId, e.amount), emit),
+      this.onAction(e, () => this.recoverBalanceUseCase.call(e.userId, e.amount), emit),
     );
     this.on(AgentPasswordResetRequested, (e, emit) =>
-      this.onAction(() => this.resetUserPasswordUseCase.call(e.userId, e.newPassword), emit),
+      this.onAction(e, () => this.resetUserPasswordUseCase.call(e.userId, e.newPassword), emit),
     );
     this.on(AgentStatusToggled, (e, emit) =>
-      this.onAction(() => this.toggleUserStatusUseCase.call(e.userId), emit),
+      this.onAction(e, () => this.toggleUserStatusUseCase.call(e.userId), emit),
     );
     this.on(AgentRenameRequested, (e, emit) =>
-      this.onAction(() => this.renameUserUseCase.call(e.userId, e.fullName), emit),
+      this.onAction(e, () => this.renameUserUseCase.call(e.userId, e.fullName), emit),
     );
     this.on(AutoAcceptToggled, (e, emit) =>
-      this.onAction(() => this.toggleAutoAcceptUseCase.call(e.userId), emit, { loading: false }),
+      this.onAction(e, () => this.toggleAutoAcceptUseCase.call(e.userId), emit, { loading: false }),
     );
     this.on(DebtReminderRequested, (e, emit) => this.onRemindDebt(e, emit));
   }
@@ -112,14 +113,19 @@ export class AgentsController extends Controller<AgentsEvent, AgentsState> {
     else emit(new AgentsActionFailure(userText(result.message)));
   }
 
-  private async onAction(call: Call, emit: Emit<AgentsState>, { loading = true } = {}): Promise<void> {
+  private async onAction(
+    event: AgentsEvent,
+    call: Call,
+    emit: Emit<AgentsState>,
+    { loading = true } = {},
+  ): Promise<void> {
     if (loading) emit(new AgentsLoading());
     const result = await this.settled(call);
     if (!result.ok) {
-      emit(new AgentsActionFailure(userText(result.message)));
+      emit(new AgentsActionFailure(userText(result.message), event));
       return;
     }
-    emit(new AgentsActionSuccess(result.value));
+    emit(new AgentsActionSuccess(result.value, event));
     this.add(new AgentsLoadRequested());
   }
 
@@ -128,7 +134,9 @@ export class AgentsController extends Controller<AgentsEvent, AgentsState> {
     const loads = this.loadGeneration;
     const result = await this.settled(() => this.remindDebtUseCase.call(event.userId));
     emit(
-      result.ok ? new AgentsActionSuccess(result.value) : new AgentsActionFailure(userText(result.message)),
+      result.ok
+        ? new AgentsActionSuccess(result.value, event)
+        : new AgentsActionFailure(userText(result.message), event),
     );
     // A load started meanwhile brings a newer list (or its failure) of its own.
     if (found instanceof AgentsLoaded && loads === this.loadGeneration) emit(new AgentsLoaded(found.agents));

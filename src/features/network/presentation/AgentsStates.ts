@@ -1,4 +1,5 @@
 import type { UserAccount } from '@/features/session';
+import type { AgentsEvent } from './AgentsEvents';
 
 /** The agents controller's states; they compare by identity (every one emitted is delivered). */
 export abstract class AgentsState {}
@@ -15,15 +16,25 @@ export class AgentsLoaded extends AgentsState {
   }
 }
 
+/**
+ * The outcome of an operation. `request` is the event it answers, so a sheet waiting on its own
+ * operation is not fooled by another's outcome (a list reload's failure included, which has none).
+ */
 export class AgentsActionSuccess extends AgentsState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly request?: AgentsEvent,
+  ) {
     super();
   }
 }
 
-/** The message has already been through `friendlyErrorMessage`. */
+/** The message has already been through `friendlyErrorMessage`; `request` as for a success. */
 export class AgentsActionFailure extends AgentsState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly request?: AgentsEvent,
+  ) {
     super();
   }
 }

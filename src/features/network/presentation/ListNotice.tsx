@@ -2,7 +2,7 @@ import type { FunctionComponent, SVGProps } from 'react';
 import { PressableButton } from '@/shared/ui/PressableButton';
 import styles from './ListNotice.module.css';
 
-export const RETRY_TEXT = 'Réessayer';
+const RETRY_TEXT = 'Réessayer';
 
 export interface ListNoticeProps {
   icon: FunctionComponent<SVGProps<SVGSVGElement>>;

@@ -6,7 +6,7 @@ import { AppNotification } from './AppNotification';
 describe('AppNotification.fromJson', () => {
   it('reads every field and drops "user_id"', () => {
     const notification = AppNotification.fromJson(notificationJson({ is_read: true }));
-    expect(notification).toEqual(
+    expect(notification).toStrictEqual(
       new AppNotification({
         id: 1,
         title: 'Transfert reçu',
@@ -24,7 +24,7 @@ describe('AppNotification.fromJson', () => {
     try {
       const notification = AppNotification.fromJson({ id: null, title: null, created_at: null });
       expect(notification).toMatchObject({ id: 0, title: '', message: '', type: '', isRead: false });
-      expect(notification.createdAt).toEqual(new Date('2024-06-01T12:00:00Z'));
+      expect(notification.createdAt).toStrictEqual(new Date('2024-06-01T12:00:00Z'));
     } finally {
       vi.useRealTimers();
     }

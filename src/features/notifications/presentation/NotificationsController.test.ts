@@ -105,7 +105,7 @@ describe('NotificationsController', () => {
     await controller.settle();
     controller.add(new MarkNotificationRead(1));
     await controller.settle();
-    expect(controller.state).toEqual(new NotificationsError('Notification introuvable'));
+    expect(controller.state).toStrictEqual(new NotificationsError('Notification introuvable'));
 
     failMarks = false;
     controller.add(new LoadNotifications());
@@ -144,6 +144,6 @@ describe('NotificationsController', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     slow.answer(listAnswer([notificationJson()], 1));
     await controller.settle();
-    expect(controller.state).toEqual(new NotificationsError('Base indisponible'));
+    expect(controller.state).toStrictEqual(new NotificationsError('Base indisponible'));
   });
 });

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import styles from './ViewSwitcher.module.css';
 
-export const VIEW_SWITCH_MS = 300;
+const VIEW_SWITCH_MS = 300;
 
 interface Shown {
   key: string;

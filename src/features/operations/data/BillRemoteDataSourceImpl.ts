@@ -6,7 +6,7 @@ import { answerBody, answerMsg, isSuccess, successText } from './answers';
 
 export const BILL_FETCH_ERROR_TEXT = 'Erreur inconnue lors de la récupération de la facture';
 export const BILL_PAY_ERROR_TEXT = 'Erreur lors du paiement';
-export const BILL_PAID_TEXT = 'Paiement réussi avec succès';
+const BILL_PAID_TEXT = 'Paiement réussi avec succès';
 
 export class BillRemoteDataSourceImpl extends BillRemoteDataSource {
   constructor(readonly http: HttpClient) {

@@ -11,7 +11,7 @@ import type { VexliaBill } from '@/features/operations/domain/VexliaBill';
 import { answerMsg, messageOr } from './answers';
 import { BILL_FETCH_ERROR_TEXT, BILL_PAY_ERROR_TEXT } from './BillRemoteDataSourceImpl';
 
-export const NETWORK_ERROR_TEXT = 'Erreur réseau';
+const NETWORK_ERROR_TEXT = 'Erreur réseau';
 
 /** The text of a failed bill call; `fallback` for what the data source could not read. */
 function billFailure(fallback: string) {

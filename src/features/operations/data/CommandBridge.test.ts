@@ -38,7 +38,7 @@ describe('CommandBridge', () => {
     bridge.broadcast('b');
     expect(first.received).toEqual(['a', 'b']);
     expect(late.received).toEqual(['a']);
-    expect(bridge.sockets).toEqual([first]);
+    expect(bridge.sockets).toStrictEqual([first]);
   });
 
   it('keeps sending to the others when one peer throws', () => {

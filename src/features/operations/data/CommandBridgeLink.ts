@@ -34,11 +34,11 @@ import type { BridgePeer, CommandBridge } from './CommandBridge';
 
 export const BRIDGE_PAIRING_LIMIT_MS = 10_000;
 export const BRIDGE_GRACE_MS = 30_000;
-export const BRIDGE_MIN_SECRET_LENGTH = 16;
+const BRIDGE_MIN_SECRET_LENGTH = 16;
 const MAX_RETRY_DELAY_S = 30;
 
 /** Seconds before try number `attempt` (1-based): 2, 4, 6, ... capped at 30. */
-export const bridgeRetryDelaySeconds = (attempt: number): number => Math.min(2 * attempt, MAX_RETRY_DELAY_S);
+const bridgeRetryDelaySeconds = (attempt: number): number => Math.min(2 * attempt, MAX_RETRY_DELAY_S);
 
 export type BridgeLinkPhase = 'off' | 'waiting' | 'connecting' | 'pairing' | 'admitted';
 

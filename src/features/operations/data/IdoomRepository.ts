@@ -6,10 +6,10 @@ import type { ApiClient } from '@/core/network/ApiClient';
 import { IdoomLineInfo } from '@/features/operations/domain/IdoomLineInfo';
 import { answerBody, answerMsg, failureTexts, isSuccess, RefusedAnswer, successText } from './answers';
 
-export const IDOOM_UNKNOWN_ERROR_TEXT = 'Erreur inconnue';
-export const IDOOM_CONNECTION_ERROR_TEXT = 'Erreur de connexion au serveur';
-export const IDOOM_PAYMENT_CONNECTION_ERROR_TEXT = 'Erreur de connexion au serveur (Paiement)';
-export const IDOOM_SUCCESS_TEXT = 'SUCCESS';
+const IDOOM_UNKNOWN_ERROR_TEXT = 'Erreur inconnue';
+const IDOOM_CONNECTION_ERROR_TEXT = 'Erreur de connexion au serveur';
+const IDOOM_PAYMENT_CONNECTION_ERROR_TEXT = 'Erreur de connexion au serveur (Paiement)';
+const IDOOM_SUCCESS_TEXT = 'SUCCESS';
 
 const lineFailure = failureTexts({
   request: () => IDOOM_CONNECTION_ERROR_TEXT,

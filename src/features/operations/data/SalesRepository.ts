@@ -17,9 +17,9 @@ import { answerBody, failureTexts, messageOr, successText } from './answers';
 import type { OffersRepository } from './OffersRepository';
 import type { TopUpRepository } from './TopUpRepository';
 
-export const OFFERS_ERROR_TEXT = 'Error loading offers';
-export const LOAN_ERROR_TEXT = 'Erreur vérification dette';
-export const SALE_SUCCESS_TEXT = 'Success';
+const OFFERS_ERROR_TEXT = 'Error loading offers';
+const LOAN_ERROR_TEXT = 'Erreur vérification dette';
+const SALE_SUCCESS_TEXT = 'Success';
 
 // A sale refused by the server: its "msg", else the client's text.
 const saleFailure = failureTexts({ request: messageOr(ErrorTexts.unexpected), other: ErrorTexts.unexpected });
@@ -88,7 +88,7 @@ export class SalesRepository implements TopUpRepository, OffersRepository, Trans
 }
 
 /** The journal's query, keys in order; the client encodes every value into the URL. */
-export function transactionsQuery(
+function transactionsQuery(
   page: number,
   type: string,
   userId: number | undefined,

@@ -11,7 +11,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { isJsonObject, tryParseJson } from '@/core/json/readers';
 import { toHex, utf8 } from '@/core/security/bytes';
 
-export const BridgeMessages = {
+const BridgeMessages = {
   hello: 'BRIDGE_HELLO',
   challenge: 'BRIDGE_CHALLENGE',
   proof: 'BRIDGE_PROOF',

@@ -270,6 +270,6 @@ describe('Offer.fromJson', () => {
     const [a, b] = [makeOffer(), makeOffer()];
     expect(dequal(a, b)).toBe(false);
     expect(dequal([a], [a])).toBe(true);
-    expect(a).toEqual(b);
+    expect(a).toStrictEqual(b);
   });
 });

@@ -25,8 +25,8 @@ const DIAMOND = '\u{1F539}';
 const PLAY = '\u{25B6}\u{FE0F}';
 const BLUE_CIRCLE = '\u{1F535}';
 
-export const UNKNOWN_OFFER_TITLE = 'Unknown Offer';
-export const DEFAULT_OFFER_CATEGORY = 'AUTRES';
+const UNKNOWN_OFFER_TITLE = 'Unknown Offer';
+const DEFAULT_OFFER_CATEGORY = 'AUTRES';
 const BENEFITS_HEADING = '\n\nAvantages inclus:\n';
 const VALIDITY_PREFIX = `${HOURGLASS} Validité: `;
 

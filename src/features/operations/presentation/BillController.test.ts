@@ -37,7 +37,7 @@ describe('BillController', () => {
     expect(h.controller.lastBill).toBeUndefined();
     await fetched(h, '0770123456', ok(bill));
     expect(h.fetches.args).toEqual([['0770123456']]);
-    expect(h.seen).toEqual([new BillLoading(), new BillLoaded(bill)]);
+    expect(h.seen).toStrictEqual([new BillLoading(), new BillLoaded(bill)]);
     expect(h.controller.lastBill).toBe(bill);
   });
 
@@ -45,7 +45,7 @@ describe('BillController', () => {
     const h = harness();
     await fetched(h, '0770123456', ok(makeBill()));
     await fetched(h, '0770999999', err(failure('Erreur inconnue lors de la récupération de la facture')));
-    expect(h.controller.state).toEqual(
+    expect(h.controller.state).toStrictEqual(
       new BillFailed('Erreur inconnue lors de la récupération de la facture'),
     );
     expect(h.controller.lastBill).toBeUndefined();
@@ -74,7 +74,7 @@ describe('BillController', () => {
     expect(h.controller.lastBill).toBe(bill);
     h.payments.at(0).resolve(answer);
     await h.controller.settle();
-    expect(h.seen.slice(2)).toEqual([new BillLoading(), outcome]);
+    expect(h.seen.slice(2)).toStrictEqual([new BillLoading(), outcome]);
     expect(h.controller.lastBill).toBe(bill);
   });
 
@@ -98,7 +98,7 @@ describe('BillController', () => {
     await controller.settle();
     controller.add(new BillPaymentRequested('0770123456', 500, 't-1'));
     await controller.settle();
-    expect(seen.filter((s) => s instanceof BillFailed)).toEqual([
+    expect(seen.filter((s) => s instanceof BillFailed)).toStrictEqual([
       new BillFailed('Erreur inattendue.'),
       new BillFailed('Erreur inattendue.', 't-1'),
     ]);
@@ -146,7 +146,7 @@ describe('BillController', () => {
       await flush();
       h.fetches.at(0).resolve(answer);
       await h.controller.settle();
-      expect(h.controller.state).toEqual(new BillLoaded(newer));
+      expect(h.controller.state).toStrictEqual(new BillLoaded(newer));
       expect(h.controller.lastBill).toBe(newer);
       expect(h.seen.filter((s) => s instanceof BillLoaded || s instanceof BillFailed)).toHaveLength(1);
     });
@@ -173,7 +173,7 @@ describe('BillController', () => {
       await flush();
       h.payments.at(0).resolve(ok('Paiement réussi avec succès'));
       await flush();
-      expect(h.controller.state).toEqual(new BillPaid('Paiement réussi avec succès', 't-3'));
+      expect(h.controller.state).toStrictEqual(new BillPaid('Paiement réussi avec succès', 't-3'));
     });
   });
 });

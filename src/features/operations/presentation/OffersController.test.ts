@@ -139,7 +139,7 @@ describe('OffersController loading a number', () => {
     await load(h, phone, { loan: loanAnswer, offers });
     expect(h.loans.args).toEqual(loanAnswer ? [[phone]] : []);
     expect(h.offers.args).toEqual([[phone]]);
-    expect(h.seen).toEqual([new OffersLoading(), expected]);
+    expect(h.seen).toStrictEqual([new OffersLoading(), expected]);
   });
 
   it('keeps the offers of the last load, and none after a failed load or a reset', async () => {
@@ -166,7 +166,7 @@ describe('OffersController loading a number', () => {
     );
     controller.add(new OffersRequested('0551234567'));
     await controller.settle();
-    expect(controller.state).toEqual(new OffersFailed('Erreur inattendue.'));
+    expect(controller.state).toStrictEqual(new OffersFailed('Erreur inattendue.'));
   });
 });
 
@@ -177,7 +177,7 @@ describe('OffersController buying an offer', () => {
     await load(h, '0551234567', { loan: loan(false, 0), offers: ok([offer]) });
     h.controller.add(new OfferPurchaseRequested(offer, '0551234567', true, 'p-1'));
     await flush();
-    expect(h.buys.args).toEqual([[offer, '0551234567', true]]);
+    expect(h.buys.args).toStrictEqual([[offer, '0551234567', true]]);
     expect(h.controller.state).toBeInstanceOf(OffersLoaded);
 
     h.buys.at(0).resolve(ok('Offre activée'));
@@ -188,7 +188,7 @@ describe('OffersController buying an offer', () => {
     h.offers.at(-1).resolve(ok(fresh));
     await h.controller.settle();
     expect(h.offers.args).toEqual([['0551234567'], ['0551234567']]);
-    expect(h.seen.slice(2)).toEqual([
+    expect(h.seen.slice(2)).toStrictEqual([
       new OfferPurchaseSucceeded('Offre activée', 'p-1'),
       new OffersLoading(),
       new OffersLoaded(fresh, false, 0, 'Dette Sabbaqli'),
@@ -203,7 +203,7 @@ describe('OffersController buying an offer', () => {
     await flush();
     h.buys.at(0).resolve(err(failure('Solde insuffisant')));
     await h.controller.settle();
-    expect(h.seen.slice(2)).toEqual([new OffersFailed('Solde insuffisant', 'p-1')]);
+    expect(h.seen.slice(2)).toStrictEqual([new OffersFailed('Solde insuffisant', 'p-1')]);
     expect(h.controller.lastOffers).toBe(list);
     expect(h.offers.calls).toHaveLength(1);
   });
@@ -215,7 +215,7 @@ describe('OffersController buying an offer', () => {
     await flush();
     h.buys.at(0).resolve(err(failure('Solde insuffisant')));
     await h.controller.settle();
-    expect(h.seen.at(-1)).toEqual(new OffersFailed('Solde insuffisant', 'p-1'));
+    expect(h.seen.at(-1)).toStrictEqual(new OffersFailed('Solde insuffisant', 'p-1'));
   });
 
   it('ends a purchase whose use case throws in its failure', async () => {
@@ -224,7 +224,7 @@ describe('OffersController buying an offer', () => {
     await flush();
     h.buys.at(0).reject(new Error('kaput'));
     await h.controller.settle();
-    expect(h.controller.state).toEqual(new OffersFailed('Erreur inattendue.', 'p-1'));
+    expect(h.controller.state).toStrictEqual(new OffersFailed('Erreur inattendue.', 'p-1'));
   });
 
   it('sends the raw offer with "include_debt" true, once, and leaves the listed offer as it was', async () => {
@@ -268,7 +268,7 @@ describe('OffersController equality', () => {
     h.controller.add(new OffersRequested('0661234567'));
     h.controller.add(new OffersRequested('0771234567'));
     await flush();
-    expect(h.seen).toEqual([new OffersLoading()]);
+    expect(h.seen).toStrictEqual([new OffersLoading()]);
   });
 
   it('delivers both outcomes of two purchases answered with one text', async () => {
@@ -279,7 +279,10 @@ describe('OffersController equality', () => {
     h.buys.at(0).resolve(err(failure('Solde insuffisant')));
     h.buys.at(1).resolve(err(failure('Solde insuffisant')));
     await h.controller.settle();
-    expect(h.seen.map((s) => (s as OffersFailed).traceId)).toEqual(['p-1', 'p-2']);
+    expect(h.seen).toStrictEqual([
+      new OffersFailed('Solde insuffisant', 'p-1'),
+      new OffersFailed('Solde insuffisant', 'p-2'),
+    ]);
   });
 });
 
@@ -295,7 +298,7 @@ describe('OffersController drops offers of a number the user has left', () => {
     await flush();
     h.offers.at(0).resolve(ok(older));
     await h.controller.settle();
-    expect(h.controller.state).toEqual(new OffersLoaded(newer, false, 0, 'Dette Quiretano'));
+    expect(h.controller.state).toStrictEqual(new OffersLoaded(newer, false, 0, 'Dette Quiretano'));
     expect(h.controller.lastOffers).toBe(newer);
   });
 
@@ -311,7 +314,7 @@ describe('OffersController drops offers of a number the user has left', () => {
     await flush();
     h.offers.at(0).resolve(err(failure('Error loading offers')));
     await h.controller.settle();
-    expect(h.controller.state).toEqual(new OffersLoaded([], false, 0, 'Dette Quiretano'));
+    expect(h.controller.state).toStrictEqual(new OffersLoaded([], false, 0, 'Dette Quiretano'));
   });
 
   it('a number left during its loan check is not asked for its offers', async () => {
@@ -358,7 +361,7 @@ describe('OffersController drops offers of a number the user has left', () => {
       await flush();
       h.buys.at(0).resolve(ok('Offre activée'));
       await flush();
-      expect(h.seen).toContainEqual(new OfferPurchaseSucceeded('Offre activée', 'p-1'));
+      expect(h.seen.at(-1)).toStrictEqual(new OfferPurchaseSucceeded('Offre activée', 'p-1'));
       expect(h.offers.args).toEqual(reloads);
     },
   );

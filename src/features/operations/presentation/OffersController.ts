@@ -3,7 +3,8 @@
 //   (its offers and advance are never shown, nor kept in `lastOffers`), and a number that is no
 //   longer current is not asked for its offers after its loan check.
 // - A purchase's outcome is never dropped: its status dialog waits for it. After a success the
-//   list is read again, unless the user has moved to another number meanwhile.
+//   list is read again, unless the user has moved to another number meanwhile or does so on
+//   hearing the success (the events the success's listeners add are handled first).
 // - Anything a use case throws ends in the handler's failure, never in a loading state.
 import { friendlyErrorMessage, resultOfCall } from '@/core/errors';
 import { Controller, type Emit } from '@/core/state/Controller';
@@ -22,7 +23,7 @@ import {
 } from './OffersStates';
 
 /** Label of an advance found by the Ooredoo loan check. */
-export const LOAN_ADVANCE_LABEL = 'Dette Sabbaqli';
+const LOAN_ADVANCE_LABEL = 'Dette Sabbaqli';
 /** Label of an advance read from a due offer. */
 export const DUE_ADVANCE_LABEL = 'Dette Quiretano';
 
@@ -103,6 +104,9 @@ export class OffersController extends Controller<OffersEvent, OffersState> {
       return;
     }
     emit(new OfferPurchaseSucceeded(result.value, event.traceId));
+    // The success's listeners may leave the number (the offers tab empties the phone card, which
+    // resets the offers); what they add starts on a microtask, so look once it has started.
+    await Promise.resolve();
     // Reloading a number the user has left would show its offers and advance under the new one.
     if (generation === this.generation || this.currentPhone === event.phone) {
       this.add(new OffersRequested(event.phone));

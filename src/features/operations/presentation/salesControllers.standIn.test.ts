@@ -117,7 +117,7 @@ describe('the sales controllers against the stand-in', () => {
 
     bill.add(new BillRequested('0771234567'));
     await bill.settle();
-    expect(bill.state).toEqual(new BillFailed('Aucune facture : ce numéro est un abonné prépayé.'));
+    expect(bill.state).toStrictEqual(new BillFailed('Aucune facture : ce numéro est un abonné prépayé.'));
     expect(bill.lastBill).toBeUndefined();
   });
 

@@ -15,7 +15,7 @@ import { PendingCalls } from '@/test/deferred';
 import { salesDesk } from './salesDesk';
 
 /** The session controller as the screen sees it: events recorded, states shown when told. */
-export class ScriptedAuth extends RecordingAuth {
+class ScriptedAuth extends RecordingAuth {
   show(state: AuthState): void {
     this.emit(state);
   }

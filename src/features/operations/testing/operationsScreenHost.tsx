@@ -30,7 +30,7 @@ import { operationsControllers } from './operationsDeskHarness';
 import { advanceTimers } from './salesTestLifecycle';
 
 /** The link's peer address and secret in these tests. */
-export const HOST_BRIDGE = { url: 'ws://127.0.0.1:9/bridge', secret: 'component-test-pairing' } as const;
+const HOST_BRIDGE = { url: 'ws://127.0.0.1:9/bridge', secret: 'component-test-pairing' } as const;
 
 export function operationsScreenHost(page: () => ReactNode) {
   const harness = operationsControllers();
@@ -80,5 +80,3 @@ export function operationsScreenHost(page: () => ReactNode) {
   const { fields: _notTheScreens, ...controllers } = harness;
   return { ...controllers, ...view, contacts, advance, lock, pinStore, bridge, link, peerSockets, lifecycle };
 }
-
-export type OperationsScreenHost = ReturnType<typeof operationsScreenHost>;

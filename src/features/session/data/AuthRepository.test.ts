@@ -23,7 +23,7 @@ describe('AuthRepository.login', () => {
     const session = makeSession();
     const { repository, transport } = repositoryAnswering('/login', () => loginAnswer(session));
     const result = await repository.login('0770000003', ' pass word ');
-    expect(result._unsafeUnwrap()).toEqual(session);
+    expect(result._unsafeUnwrap()).toStrictEqual(session);
     expect(transport.sent[0]).toMatchObject({ method: 'POST', url: 'http://api.test/login' });
     expect(JSON.parse(transport.sent[0]?.body ?? '')).toEqual({
       username: '0770000003',

@@ -19,7 +19,7 @@ export function isValidPin(pin: string): boolean {
   return PIN_PATTERN.test(pin);
 }
 
-export class PinFormatError extends Error {
+class PinFormatError extends Error {
   constructor() {
     super(PIN_FORMAT_TEXT);
     this.name = 'PinFormatError';

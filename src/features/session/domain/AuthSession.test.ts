@@ -13,7 +13,7 @@ describe('AuthSession.fromJson', () => {
     ['an answer without "data"', { status: 'success', ...tokens }, 'success'],
     ['an answer whose "data" is null', { data: null, ...tokens }, ''],
   ])('reads %s', (_, json, status) => {
-    expect(AuthSession.fromJson(json)).toEqual(
+    expect(AuthSession.fromJson(json)).toStrictEqual(
       new AuthSession(status, 'a-1', 'r-1', UserAccount.fromJson(accountJson())),
     );
   });
@@ -44,6 +44,6 @@ describe('AuthSession.toJson', () => {
       status: 'success',
       data: { access_token: 'access-1', refresh_token: 'refresh-1', user: expect.any(Object) },
     });
-    expect(AuthSession.fromJson(stored)).toEqual(session);
+    expect(AuthSession.fromJson(stored)).toStrictEqual(session);
   });
 });

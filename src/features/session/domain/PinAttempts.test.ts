@@ -13,7 +13,7 @@ describe('PinAttempts', () => {
   it('counts each wrong PIN and sets the deadline from the moment it was typed', () => {
     let attempts = PinAttempts.none;
     for (let i = 0; i < 5; i += 1) attempts = attempts.afterWrongPin(1_000_000);
-    expect(attempts).toEqual(new PinAttempts({ wrongInARow: 5, retryAt: 1_030_000 }));
+    expect(attempts).toStrictEqual(new PinAttempts({ wrongInARow: 5, retryAt: 1_030_000 }));
     expect(attempts.waitLeft(1_000_000)).toBe(30 * SECOND);
     expect(attempts.waitLeft(1_029_999)).toBe(1);
     expect(attempts.waitLeft(1_030_000)).toBe(0);

@@ -4,9 +4,9 @@
 // never longer than its count allows, so a clock set back cannot shut the user out for good.
 import { field, record } from '@/core/json/record';
 
-export const FREE_WRONG_PINS = 4;
-export const FIRST_WAIT_MS = 30_000;
-export const LONGEST_WAIT_MS = 15 * 60_000;
+const FREE_WRONG_PINS = 4;
+const FIRST_WAIT_MS = 30_000;
+const LONGEST_WAIT_MS = 15 * 60_000;
 
 /** How long the keypad stays shut after `wrongInARow` wrong PINs in a row. */
 export function waitAfterWrongPins(wrongInARow: number): number {

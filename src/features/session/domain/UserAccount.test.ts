@@ -28,7 +28,7 @@ const TABLE_ORDER = [
 
 describe('UserAccount.fromJson', () => {
   it('reads every field of a server account', () => {
-    expect(UserAccount.fromJson(accountJson({ fcm_token: 'push-1' }))).toEqual(
+    expect(UserAccount.fromJson(accountJson({ fcm_token: 'push-1' }))).toStrictEqual(
       makeAccount({
         id: 3,
         username: '0770000003',
@@ -109,7 +109,7 @@ describe('UserAccount.toJson', () => {
 
   it('reads back what it writes', () => {
     const account = makeAccount({ fcmToken: 'push-1', balance: 0.1, role: 'ADMIN' });
-    expect(UserAccount.fromJson(JSON.parse(encodeJson(account.toJson())))).toEqual(account);
+    expect(UserAccount.fromJson(JSON.parse(encodeJson(account.toJson())))).toStrictEqual(account);
   });
 });
 
@@ -117,7 +117,7 @@ describe('UserAccount.withBalance', () => {
   it('changes the balance only', () => {
     const account = makeAccount({ balance: 100 });
     const copy = account.withBalance(1234.5);
-    expect(copy).toEqual(makeAccount({ balance: 1234.5 }));
+    expect(copy).toStrictEqual(makeAccount({ balance: 1234.5 }));
     expect(copy).toBeInstanceOf(UserAccount);
     expect(account.balance).toBe(100);
   });

@@ -15,7 +15,7 @@ import styles from './AppLockOverlay.module.css';
 import { isAppLocked } from './AppLockStates';
 import { LockScreen } from './LockScreen';
 
-export const LOCK_LABEL = 'Application verrouillée';
+const LOCK_LABEL = 'Application verrouillée';
 
 const checkedControllers = new WeakSet<AppLockController>();
 

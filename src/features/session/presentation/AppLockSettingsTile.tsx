@@ -15,7 +15,7 @@ import { AppLockController } from './AppLockController';
 import styles from './AppLockSettingsTile.module.css';
 import { PinSetupDialog, PinSetupTexts } from './PinSetupDialog';
 
-export const AppLockTileTexts = {
+const AppLockTileTexts = {
   title: "Verrouillage de l'application",
   subtitle: "Code PIN à l'ouverture",
 } as const;

@@ -128,10 +128,10 @@ describe('session check', () => {
     });
     await run(harness, new SessionCheckRequested());
     const [first, second] = harness.states as Authenticated[];
-    expect(first?.session).toEqual(stored);
+    expect(first?.session).toStrictEqual(stored);
     const reloaded = stored.withUser(makeAccount({ fullName: 'Yacine Haddad (nouveau)', balance: 900 }));
-    expect(second?.session).toEqual(reloaded);
-    expect(storedSession(harness.store.snapshot())).toEqual(reloaded);
+    expect(second?.session).toStrictEqual(reloaded);
+    expect(storedSession(harness.store.snapshot())).toStrictEqual(reloaded);
     expect(harness.transport.sent[0]?.headers.Authorization).toBe('Bearer a-1');
   });
 
@@ -147,8 +147,8 @@ describe('session check', () => {
       'r-9',
       makeAccount({ fullName: 'Yacine Haddad (nouveau)', balance: 900 }),
     );
-    expect((harness.states[0] as Authenticated).session).toEqual(expected);
-    expect(storedSession(harness.store.snapshot())).toEqual(expected);
+    expect((harness.states[0] as Authenticated).session).toStrictEqual(expected);
+    expect(storedSession(harness.store.snapshot())).toStrictEqual(expected);
   });
 
   it('on a profile 403 removes the five session keys and both channel keys, keeping the device id and PIN', async () => {
@@ -189,7 +189,7 @@ describe('stamps', () => {
     await run(harness, new SessionCheckRequested(), new SessionCheckRequested());
     const [first, second] = harness.states as Authenticated[];
     expect(names(harness.states)).toEqual(['Authenticated', 'Authenticated']);
-    expect(second?.session).toEqual(first?.session);
+    expect(second?.session).toStrictEqual(first?.session);
     expect(second?.stamp).toBeGreaterThan(first?.stamp ?? Number.POSITIVE_INFINITY);
   });
 
@@ -219,7 +219,7 @@ describe('BALANCE_UPDATE', () => {
     await harness.auth.settle();
     const state = harness.auth.state as Authenticated;
     expect(state).toBeInstanceOf(Authenticated);
-    expect(state.session.user).toEqual(makeAccount({ balance }));
+    expect(state.session.user).toStrictEqual(makeAccount({ balance }));
     expect(storedSession(harness.store.snapshot())?.user.balance).toBe(balance);
   });
 
@@ -258,12 +258,12 @@ describe('login', () => {
     await run(harness, new LoginRequested('0770000003', 'detail123'));
 
     expect(names(harness.states)).toEqual(['AuthLoading', 'Authenticated']);
-    expect((harness.states[1] as Authenticated).session).toEqual(session);
+    expect((harness.states[1] as Authenticated).session).toStrictEqual(session);
     expect(storeAtAuthenticated[0]).toMatchObject({
       [StorageKeys.accessToken]: 'a-2',
       [StorageKeys.refreshToken]: 'r-2',
     });
-    expect(storedSession(storeAtAuthenticated[0] ?? {})).toEqual(session);
+    expect(storedSession(storeAtAuthenticated[0] ?? {})).toStrictEqual(session);
     expect(harness.socket.forceReconnect).toHaveBeenCalledTimes(1);
   });
 

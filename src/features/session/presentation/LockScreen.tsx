@@ -17,7 +17,7 @@ import { AppLockWaiting, AppLockWrongPin } from './AppLockStates';
 import { holdBeneath } from './holdBeneath';
 import styles from './LockScreen.module.css';
 
-export const LockTexts = {
+const LockTexts = {
   title: 'تطبيق مقفل',
   subtitle: 'أدخل رمز المرور للمتابعة',
   footer: 'نسيت الرمز؟ لتجنب التعقيد وحماية بياناتك، قم بإلغاء تثبيت التطبيق وإعادة تحميله.',

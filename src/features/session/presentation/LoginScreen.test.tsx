@@ -81,7 +81,7 @@ describe('LoginScreen checks', () => {
     await fill('077000000', ' mot de passe ');
     await user.click(button);
     expect(errorBox()).toBeNull();
-    expect(logins()).toEqual([new LoginRequested('077000000', ' mot de passe ')]);
+    expect(logins()).toStrictEqual([new LoginRequested('077000000', ' mot de passe ')]);
   });
 
   it('keeps digits only in the phone field, ten at most', async () => {
@@ -106,7 +106,7 @@ describe('LoginScreen checks', () => {
     await user.type(phone, '0770000003{Enter}');
     expect(document.activeElement).toBe(password);
     await user.type(password, 'detail123{Enter}');
-    expect(logins()).toEqual([new LoginRequested('0770000003', 'detail123')]);
+    expect(logins()).toStrictEqual([new LoginRequested('0770000003', 'detail123')]);
   });
 
   it('shows the password on the eye button and hides it again', async () => {
@@ -175,7 +175,7 @@ describe('LoginScreen secure channel', () => {
     await user.click(button);
     expect(handshake).toHaveBeenCalledTimes(2);
     expect(warning()).toBeNull();
-    expect(logins()).toEqual([new LoginRequested('0770000003', 'detail123')]);
+    expect(logins()).toStrictEqual([new LoginRequested('0770000003', 'detail123')]);
   });
 });
 

@@ -80,7 +80,7 @@ export function signedInStore(session = makeSession()): Record<string, string> {
 export type Answer = TransportResponse | Promise<TransportResponse>;
 export type Routes = Record<string, (request: TransportRequest) => Answer>;
 
-export const pathOf = (request: TransportRequest) => new URL(request.url).pathname;
+const pathOf = (request: TransportRequest) => new URL(request.url).pathname;
 
 /** The login answer of the server for a session. */
 export function loginAnswer(session = makeSession()): TransportResponse {

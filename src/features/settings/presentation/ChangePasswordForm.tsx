@@ -33,8 +33,8 @@ export const ChangePasswordTexts = {
   tooShort: 'Le nouveau mot de passe doit contenir au moins 6 caractères',
 } as const;
 
-export const NEW_PASSWORD_MIN = 6;
-export const NEW_PASSWORD_MAX = 20;
+const NEW_PASSWORD_MIN = 6;
+const NEW_PASSWORD_MAX = 20;
 
 const SnackColours = { warning: '#EF6C00', failure: '#D32F2F', success: '#388E3C' } as const;
 

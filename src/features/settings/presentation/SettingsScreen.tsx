@@ -25,7 +25,7 @@ import { SoftCard } from '@/shared/ui/SoftCard';
 import { ChangePasswordForm } from './ChangePasswordForm';
 import styles from './SettingsScreen.module.css';
 
-export const SettingsTexts = {
+const SettingsTexts = {
   title: 'Paramètres',
   security: 'Sécurité & Compte',
   changePassword: 'Changer le mot de passe',

@@ -57,7 +57,7 @@ describe('NavigatorHost', () => {
     act(() => {
       result = navigator.push<string>(() => <Picker />);
     });
-    expect(screen.getAllByRole('main')).toEqual([
+    expect(screen.getAllByRole('main')).toStrictEqual([
       screen.getByRole('button', { name: 'choisir' }).closest('section'),
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'choisir' }));

@@ -17,7 +17,7 @@ export function preloadModalRoutes(): Promise<unknown> {
 }
 
 /** Routes the system back action to navigator; leaves the app when nothing is left to pop. */
-export function connectBackButton(navigator: Navigator, port: BackButtonPort): () => void {
+function connectBackButton(navigator: Navigator, port: BackButtonPort): () => void {
   return port.onBack(() => {
     if (!navigator.handleBack()) port.exitApp();
   });

@@ -192,7 +192,7 @@ describe('AuditLogController', () => {
     fault();
     controller.add(new AuditLogRequested());
     await controller.settle();
-    expect(states).toEqual([new AuditLogLoading(), new AuditLogFailure(text)]);
+    expect(states).toStrictEqual([new AuditLogLoading(), new AuditLogFailure(text)]);
   });
 
   it('fails a reload whose row cannot be read', async () => {
@@ -210,6 +210,6 @@ describe('AuditLogController', () => {
     const controller = new AuditLogController(new AuditRepository(client.api));
     controller.add(new AuditLogRequested());
     await controller.settle();
-    expect(controller.state).toEqual(new AuditLogFailure("Accès réservé à l'administrateur."));
+    expect(controller.state).toStrictEqual(new AuditLogFailure("Accès réservé à l'administrateur."));
   });
 });

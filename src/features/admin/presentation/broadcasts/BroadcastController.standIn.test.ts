@@ -47,7 +47,7 @@ describe('BroadcastController', () => {
     const { controller, states } = await broadcastController();
     controller.add(sendToRetailer());
     await controller.settle();
-    expect(states).toEqual([
+    expect(states).toStrictEqual([
       new BroadcastLoading(),
       new BroadcastSent('Notification envoyée à 1 utilisateur(s).'),
     ]);
@@ -149,7 +149,7 @@ describe('BroadcastController', () => {
       fault();
       controller.add(event());
       await controller.settle();
-      expect(states).toEqual([new BroadcastLoading(), state]);
+      expect(states).toStrictEqual([new BroadcastLoading(), state]);
     });
   });
 
@@ -160,7 +160,7 @@ describe('BroadcastController', () => {
     );
     controller.add(sendToRetailer());
     await controller.settle();
-    expect(controller.state).toEqual(new BroadcastFailure("Accès réservé à l'administrateur."));
+    expect(controller.state).toStrictEqual(new BroadcastFailure("Accès réservé à l'administrateur."));
     expect(server.state.notifications.of(3).some((n) => n.type === 'BROADCAST')).toBe(false);
   });
 });

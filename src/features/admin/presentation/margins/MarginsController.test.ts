@@ -7,7 +7,7 @@ import { json } from '@/test/ScriptedTransport';
 import { scriptedApi } from '@/test/scriptedApi';
 import { MarginsController } from './MarginsController';
 import { MarginsLoadRequested, MarginsSaveRequested } from './MarginsEvents';
-import type { MarginsFailure, MarginsLoaded, MarginsSaved, MarginsState } from './MarginsStates';
+import { MarginsFailure, type MarginsLoaded, MarginsSaved, type MarginsState } from './MarginsStates';
 
 function harness(answer: (request: { method: string; url: string }) => TransportResponse) {
   const { api, transport } = scriptedApi(answer);
@@ -50,7 +50,7 @@ describe('MarginsController', () => {
     const h = harness(() => json(200, { status: 'success' }));
     h.controller.add(save());
     await h.controller.settle();
-    expect((h.states[1] as MarginsSaved).message).toBe('Mise à jour réussie');
+    expect(h.states[1]).toStrictEqual(new MarginsSaved('Mise à jour réussie'));
   });
 
   it.each([
@@ -91,7 +91,7 @@ describe('MarginsController', () => {
     h.controller.add(event);
     await h.settled();
     expect(h.transport.sent).toHaveLength(0);
-    expect((h.states[1] as MarginsFailure).message).toBe('Erreur inconnue');
+    expect(h.states[1]).toStrictEqual(new MarginsFailure('Erreur inconnue'));
   });
 
   it.each([

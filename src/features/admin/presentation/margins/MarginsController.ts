@@ -21,7 +21,7 @@ import {
   type MarginsState,
 } from './MarginsStates';
 
-export const MarginsTexts = {
+const MarginsTexts = {
   saved: 'Mise à jour réussie',
   network: 'Erreur réseau',
   unknown: 'Erreur inconnue',
@@ -30,7 +30,7 @@ export const MarginsTexts = {
 /** A value the controller refuses to send. */
 class InvalidMargins extends Error {}
 
-export function marginsFailureText(error: unknown): string {
+function marginsFailureText(error: unknown): string {
   if (error instanceof HttpError) {
     const body = error.response?.data;
     const msg = isJsonObject(body) ? body.msg : undefined;

@@ -254,7 +254,7 @@ describe('SimModemController, actions', () => {
     expect(Object.keys(sent).at(-1)).toBe('enableAlerts');
     expect(sent).toMatchObject({ enableAlerts: false, sama_alert_level_1: 6000 });
     expect(sent).not.toHaveProperty('enable_alerts');
-    expect(controller.state.settings).toEqual(settings);
+    expect(controller.state.settings).toStrictEqual(settings);
     expect(controller.state).toMatchObject({
       isBusy: false,
       successMessage: `Paramètres mis à jour.||${START}`,

@@ -23,11 +23,11 @@ import {
 } from './SimModemEvents';
 import { SimModemState } from './SimModemState';
 
-export const RELOAD_DELAY_MS = 800;
-export const WATCHDOG_MS = 25_000;
-export const CALL_LIMIT_MS = 15_000;
+const RELOAD_DELAY_MS = 800;
+const WATCHDOG_MS = 25_000;
+const CALL_LIMIT_MS = 15_000;
 
-export const SimModemMessages = {
+const SimModemMessages = {
   noAnswer: 'Le serveur ne répond pas.',
   saveFailed: 'Échec de la sauvegarde.',
   toggled: 'Statut mis à jour.',

@@ -56,7 +56,7 @@ describe('SimModemState.copyWith', () => {
   ])('$name', ({ changes, after }) => {
     const next = before.copyWith(changes);
     expect(next).toMatchObject(after);
-    expect(next.modems).toEqual([modem]);
+    expect(next.modems).toStrictEqual([modem]);
     expect(next).not.toBe(before);
   });
 

@@ -47,8 +47,8 @@ describe('OperatorConfigController, loading', () => {
     expect(transport.pathsSent()).toEqual([PATHS.vexlia, PATHS.ooredoo, PATHS.sari3e, PATHS.edahabia]);
     expect(names(configStates)).toEqual(['OperatorConfigLoading', 'OperatorConfigsLoaded']);
     const loaded = configStates.at(-1) as OperatorConfigsLoaded;
-    expect(loaded.vexlia).toEqual(makeVexliaConfig());
-    expect(loaded.edahabia).toEqual(makeEdahabiaCard());
+    expect(loaded.vexlia).toStrictEqual(makeVexliaConfig());
+    expect(loaded.edahabia).toStrictEqual(makeEdahabiaCard());
   });
 
   it.each([
@@ -107,7 +107,7 @@ describe('OperatorConfigController, loading', () => {
       [PATHS.vexlia]: answer({ username: '0770000099', password: null }),
     });
     const loaded = configStates.at(-1) as OperatorConfigsLoaded;
-    expect(loaded.vexlia).toEqual(makeVexliaConfig({ password: '', pin: '' }));
+    expect(loaded.vexlia).toStrictEqual(makeVexliaConfig({ password: '', pin: '' }));
   });
 });
 
@@ -149,7 +149,7 @@ describe('OperatorConfigController, saving', () => {
     });
     harness.controller.add(saves[0]!.event);
     await harness.controller.settle();
-    expect((harness.configStates[1] as OperatorConfigSaved).message).toBe('Succès');
+    expect(harness.configStates[1]).toStrictEqual(new OperatorConfigSaved('Succès'));
   });
 
   it("a refused save fails with the user's text and reloads nothing", async () => {

@@ -23,7 +23,7 @@ import type { Validator } from './validators';
 export const SAVED_COLOUR = '#4CAF50';
 export const FAILED_COLOUR = '#F44336';
 
-export type FillMode = 'always' | 'once';
+type FillMode = 'always' | 'once';
 
 export interface FieldSpec<K extends string> {
   key: K;

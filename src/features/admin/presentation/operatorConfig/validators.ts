@@ -1,7 +1,7 @@
 /** A check of one field: the text to show under it, or undefined when it passes. */
 export type Validator = (text: string) => string | undefined;
 
-export const REQUIRED_TEXT = 'Ce champ est requis';
+const REQUIRED_TEXT = 'Ce champ est requis';
 
 /** Refuses only the empty text: blanks pass, and nothing is trimmed or tested for digits. */
 export const requiredFieldValidator: Validator = (text) => (text === '' ? REQUIRED_TEXT : undefined);

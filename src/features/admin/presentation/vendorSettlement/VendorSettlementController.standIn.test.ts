@@ -65,7 +65,7 @@ describe('VendorSettlementController, loading', () => {
     server.faults.failNext(UNSETTLED, 200, { body: { status: 'success', data: { total_debt: value } } });
     controller.add(new VendorDebtLoadRequested());
     await controller.settle();
-    expect(controller.state).toEqual(
+    expect(controller.state).toStrictEqual(
       new VendorDebtLoaded(debt, 0, [], [{ id: 1, amount: 1000, created_at: '2025-03-02T18:00:00Z' }]),
     );
   });
@@ -84,7 +84,7 @@ describe('VendorSettlementController, loading', () => {
     server.faults.failNext(SETTLEMENTS, 500, { body: { msg: 'Historique indisponible' } });
     controller.add(new VendorDebtLoadRequested());
     await controller.settle();
-    expect(controller.state).toEqual(new VendorSettlementFailure('Résumé indisponible'));
+    expect(controller.state).toStrictEqual(new VendorSettlementFailure('Résumé indisponible'));
   });
 
   it.each([
@@ -96,7 +96,7 @@ describe('VendorSettlementController, loading', () => {
     server.faults.failNext(UNSETTLED, 200, { body: { status: 'success', data } });
     controller.add(new VendorDebtLoadRequested());
     await controller.settle();
-    expect(controller.state).toEqual(new VendorSettlementFailure('Erreur inconnue'));
+    expect(controller.state).toStrictEqual(new VendorSettlementFailure('Erreur inconnue'));
   });
 
   it('never stays loading on an error answer that is no JSON object', async () => {
@@ -132,7 +132,7 @@ describe('VendorSettlementController, settling', () => {
     server.faults.failNext(SETTLE, 200, { body: { status: 'success' } });
     controller.add(new VendorDebtSettleRequested(100));
     await controller.settle();
-    expect(states[1]).toEqual(new VendorSettlementSuccess('Dette réglée avec succès'));
+    expect(states[1]).toStrictEqual(new VendorSettlementSuccess('Dette réglée avec succès'));
   });
 
   it.each([
@@ -154,7 +154,9 @@ describe('VendorSettlementController, settling', () => {
     const { controller } = await vendorController();
     controller.add(new VendorDebtSettleRequested(2500));
     await controller.settle();
-    expect(controller.state).toEqual(new VendorSettlementFailure('Le montant dépasse la dette (2000 DA).'));
+    expect(controller.state).toStrictEqual(
+      new VendorSettlementFailure('Le montant dépasse la dette (2000 DA).'),
+    );
     expect(requestsTo(server, UNSETTLED)).toHaveLength(0);
   });
 

@@ -21,7 +21,7 @@ import {
   VoucherStubActionRequested,
 } from './VoucherEvents';
 import {
-  type VoucherActionSuccess,
+  VoucherActionSuccess,
   VoucherFailure,
   VoucherHistoryLoaded,
   type VoucherState,
@@ -199,25 +199,48 @@ describe('VoucherController, the history', () => {
     server.faults.failNext(HISTORY, 500, { body: { status: 'error', msg: 'Base indisponible.' } });
     controller.add(new VoucherHistoryRequested('FAILED', 'Modem'));
     await controller.settle();
-    expect(controller.state).toEqual(new VoucherFailure('Base indisponible.'));
+    expect(controller.state).toStrictEqual(new VoucherFailure('Base indisponible.'));
     expect([controller.statusFilter, controller.search, controller.page]).toEqual(['FAILED', 'modem', 1]);
     server.faults.failNext(HISTORY, 503);
     controller.add(new VoucherHistoryRequested());
     await controller.settle();
-    expect(controller.state).toEqual(new VoucherFailure('Erreur simulée.'));
+    expect(controller.state).toStrictEqual(new VoucherFailure('Erreur simulée.'));
   });
 });
 
 describe('VoucherController, recharges', () => {
-  it('recharges a modem from the stock once, whatever the taps', async () => {
+  it('recharges a modem from the stock once, whatever the taps, and answers the refused tap', async () => {
     const { controller, states } = await voucherController();
     controller.add(new ProductRechargeRequested(1, MODEM));
     controller.add(new ProductRechargeRequested(1, MODEM));
     await controller.settle();
-    expect(names(states)).toEqual(['VoucherLoading', 'VoucherActionSuccess']);
-    expect((states[1] as VoucherActionSuccess).message).toBe('Le modem a été rechargé avec succès.');
+    expect(names(states)).toEqual(['VoucherLoading', 'VoucherFailure', 'VoucherActionSuccess']);
+    expect((states[1] as VoucherFailure).message).toBe('Un rechargement est déjà en cours.');
+    expect((states[2] as VoucherActionSuccess).message).toBe('Le modem a été rechargé avec succès.');
     expect(requestsTo(server, '/admin/vouchers/recharge')).toHaveLength(1);
     expect(requestsTo(server, HISTORY)).toHaveLength(0);
+  });
+
+  it.each([
+    { name: 'a manual recharge during a product recharge', first: 'product', second: 'manual' },
+    { name: 'a second manual recharge', first: 'manual', second: 'manual' },
+  ] as const)('refuses $name with a failure, sending one card', async ({ first, second }) => {
+    const { controller, states } = await voucherController();
+    const recharge = (kind: 'product' | 'manual') =>
+      kind === 'product'
+        ? new ProductRechargeRequested(1, MODEM)
+        : new ManualRechargeRequested('98765432109876', MODEM);
+    controller.add(recharge(first));
+    controller.add(recharge(second));
+    await controller.settle();
+    expect(states.filter((s) => s instanceof VoucherFailure).map((s) => s.message)).toEqual([
+      'Un rechargement est déjà en cours.',
+    ]);
+    expect(states.filter((s) => s instanceof VoucherActionSuccess)).toHaveLength(1);
+    expect(
+      requestsTo(server, '/admin/vouchers/recharge').length +
+        requestsTo(server, '/admin/vouchers/manual-recharge').length,
+    ).toBe(1);
   });
 
   it('a card the modem refused comes back with its PIN on a second line', async () => {
@@ -225,7 +248,7 @@ describe('VoucherController, recharges', () => {
     const { controller } = await voucherController();
     controller.add(new ProductRechargeRequested(2, 'Modem 3'));
     await controller.settle();
-    expect(controller.state).toEqual(
+    expect(controller.state).toStrictEqual(
       new VoucherFailure("Le modem Modem 3 n'a pas accepté la carte.\nPIN: 61234567890123"),
     );
   });
@@ -237,7 +260,7 @@ describe('VoucherController, recharges', () => {
     const { controller } = await voucherController();
     controller.add(new ProductRechargeRequested(product, modem));
     await controller.settle();
-    expect(controller.state).toEqual(new VoucherFailure(text));
+    expect(controller.state).toStrictEqual(new VoucherFailure(text));
   });
 
   it('a lost connection reads as a connection error', async () => {
@@ -245,7 +268,7 @@ describe('VoucherController, recharges', () => {
     server.faults.dropNext('/admin/vouchers/recharge');
     controller.add(new ProductRechargeRequested(1, MODEM));
     await controller.settle();
-    expect(controller.state).toEqual(new VoucherFailure('Erreur de connexion au serveur.'));
+    expect(controller.state).toStrictEqual(new VoucherFailure('Erreur de connexion au serveur.'));
   });
 
   it('a manual recharge shows no loading state and brings the history back unfiltered', async () => {
@@ -271,6 +294,7 @@ describe('VoucherController, recharges', () => {
       await controller.settle();
       controller.add(new ProductRechargeRequested(1, 'Modem 3'));
       await controller.settle();
+      expect(controller.state).toBeInstanceOf(VoucherFailure);
       expect((controller.state as VoucherFailure).message).toContain('PIN: 51234567890123');
       expect(lines.join('\n')).not.toMatch(/98765432109877|51234567890123/);
     } finally {
@@ -284,7 +308,7 @@ describe('VoucherController, recharges', () => {
     await controller.settle();
     controller.add(new ManualRechargeRequested('98765432109876', MODEM));
     await controller.settle();
-    expect(controller.state).toEqual(
+    expect(controller.state).toStrictEqual(
       new VoucherFailure('Ce code PIN a déjà été utilisé.\nPIN: 98765432109876'),
     );
     expect(requestsTo(server, HISTORY)).toHaveLength(1);
@@ -304,14 +328,25 @@ describe('VoucherController, the third action', () => {
     ]);
   });
 
-  it('ends a failure in VoucherFailure, without a reload', async () => {
-    const { controller, states } = await voucherController({
-      stubAction: async () => err(failure('Synchronisation refusée.')),
-    });
+  it.each([
+    { name: 'a failed action', stubAction: async () => err(failure('Synchronisation refusée.')) },
+    {
+      name: 'an action that throws',
+      stubAction: async () => {
+        throw new Error('Synchronisation refusée.');
+      },
+    },
+  ])('ends $name the same way, its text in no state', async ({ stubAction }) => {
+    const { controller, states } = await voucherController({ stubAction });
     controller.add(new VoucherStubActionRequested());
     await controller.settle();
-    expect(names(states)).toEqual(['VoucherStubBusy', 'VoucherFailure']);
-    expect((states[1] as VoucherFailure).message).toBe('Synchronisation refusée.');
-    expect(requestsTo(server, HISTORY)).toHaveLength(0);
+    expect(names(states)).toEqual([
+      'VoucherStubBusy',
+      'VoucherStubDone',
+      'VoucherHistoryLoading',
+      'VoucherHistoryLoaded',
+    ]);
+    expect(JSON.stringify(states)).not.toContain('Synchronisation refusée.');
+    expect(requestsTo(server, HISTORY)).toHaveLength(1);
   });
 });

@@ -2,7 +2,10 @@
 // - A page more waits 300 ms and is shown only if nothing else was shown meanwhile, so it never
 //   overwrites a newer history, stock or action state; a history answer overtaken by a newer
 //   request is dropped.
-// - A card spends money: one recharge at a time, the guard set before any await.
+// - A card spends money: one recharge at a time, the guard set before any await; a recharge the
+//   guard refuses ends in a failure of its own, so no tap goes unanswered.
+// - The third action ends in done and a fresh history whatever its work gave; its failure's text
+//   is put in no state.
 // - Failure texts reach the state as the server or `voucherErrorText` gave them.
 import { ok, type Result } from 'neverthrow';
 import type { Failure } from '@/core/errors/Failure';
@@ -32,13 +35,14 @@ import {
   VoucherStubDone,
 } from './VoucherStates';
 
-export const VOUCHER_PAGE_SIZE = 20;
-export const MORE_DELAY_MS = 300;
-export const ALL_STATUSES = 'ALL';
+const VOUCHER_PAGE_SIZE = 20;
+const MORE_DELAY_MS = 300;
+const ALL_STATUSES = 'ALL';
 
-export const VoucherTexts = {
+const VoucherTexts = {
   productRecharged: 'Le modem a été rechargé avec succès.',
   manualRecharged: 'Le rechargement manuel a réussi avec succès.',
+  rechargeBusy: 'Un rechargement est déjà en cours.',
 } as const;
 
 export interface VoucherControllerOptions {
@@ -137,7 +141,7 @@ export class VoucherController extends Controller<VoucherEvent, VoucherState> {
   }
 
   private async onProductRecharge(event: ProductRechargeRequested, emit: Emit<VoucherState>): Promise<void> {
-    if (this.recharging) return;
+    if (this.recharging) return emit(new VoucherFailure(VoucherTexts.rechargeBusy));
     this.recharging = true;
     try {
       emit(new VoucherLoading());
@@ -149,7 +153,7 @@ export class VoucherController extends Controller<VoucherEvent, VoucherState> {
   }
 
   private async onManualRecharge(event: ManualRechargeRequested, emit: Emit<VoucherState>): Promise<void> {
-    if (this.recharging) return;
+    if (this.recharging) return emit(new VoucherFailure(VoucherTexts.rechargeBusy));
     this.recharging = true;
     try {
       const result = await this.voucherRepository.manualRecharge(event.pinCode, event.modemName);
@@ -163,8 +167,11 @@ export class VoucherController extends Controller<VoucherEvent, VoucherState> {
 
   private async onStubAction(emit: Emit<VoucherState>): Promise<void> {
     emit(new VoucherStubBusy());
-    const result = await this.stubAction();
-    if (result.isErr()) return emit(failed(result.error));
+    try {
+      await this.stubAction();
+    } catch {
+      // A throw is a failure too, and ends the same way.
+    }
     emit(new VoucherStubDone());
     this.add(new VoucherHistoryRequested());
   }

@@ -35,7 +35,7 @@ describe('WorkersController', () => {
     controller.add(new WorkersLoadRequested());
     await controller.settle();
     expect(names(states)).toEqual(['WorkersLoading', 'WorkersLoaded']);
-    expect((states[1] as WorkersLoaded).workers[2]).toEqual(
+    expect((states[1] as WorkersLoaded).workers[2]).toStrictEqual(
       new WorkerDevice({
         deviceId: '0c7d2a6f9e1b3854',
         name: 'Worker Vexlia',
@@ -50,7 +50,7 @@ describe('WorkersController', () => {
     server.faults.failNext('/admin/workers', 200, { body: { status: 'success' } });
     controller.add(new WorkersLoadRequested());
     await controller.settle();
-    expect(controller.state).toEqual(new WorkersLoaded([]));
+    expect(controller.state).toStrictEqual(new WorkersLoaded([]));
   });
 
   it('toggles a device, says so, then reloads', async () => {
@@ -63,7 +63,7 @@ describe('WorkersController', () => {
       'WorkersLoading',
       'WorkersLoaded',
     ]);
-    expect(states[1]).toEqual(new WorkersActionSuccess('Worker Mobilis 1 désactivé.'));
+    expect(states[1]).toStrictEqual(new WorkersActionSuccess('Worker Mobilis 1 désactivé.'));
     expect((controller.state as WorkersLoaded).workers[0]?.enabled).toBe(false);
   });
 
@@ -72,7 +72,7 @@ describe('WorkersController', () => {
     server.faults.failNext('/admin/workers/a3f9c2e81b7d4f60/toggle', 200, { body: { status: 'success' } });
     controller.add(new WorkerToggled('a3f9c2e81b7d4f60'));
     await controller.settle();
-    expect(states[1]).toEqual(new WorkersActionSuccess('Action effectuée'));
+    expect(states[1]).toStrictEqual(new WorkersActionSuccess('Action effectuée'));
     expect(controller.state).toBeInstanceOf(WorkersLoaded);
   });
 
@@ -101,7 +101,7 @@ describe('WorkersController', () => {
     const { controller } = await workersController();
     controller.add(new WorkerToggled('inconnu'));
     await controller.settle();
-    expect(controller.state).toEqual(new WorkersFailure('Appareil introuvable.'));
+    expect(controller.state).toStrictEqual(new WorkersFailure('Appareil introuvable.'));
     expect(requestsTo(server, '/admin/workers')).toHaveLength(0);
   });
 
@@ -112,7 +112,7 @@ describe('WorkersController', () => {
     const { controller } = await workersController(role);
     controller.add(new WorkersLoadRequested());
     await controller.settle();
-    expect(controller.state).toEqual(new WorkersFailure("Accès réservé à l'administrateur."));
+    expect(controller.state).toStrictEqual(new WorkersFailure("Accès réservé à l'administrateur."));
   });
 
   it('fails an unreadable device as "Erreur inattendue"', async () => {
@@ -120,6 +120,6 @@ describe('WorkersController', () => {
     server.faults.failNext('/admin/workers', 200, { body: { data: [{ name: 'X', enabled: 'oui' }] } });
     controller.add(new WorkersLoadRequested());
     await controller.settle();
-    expect(controller.state).toEqual(new WorkersFailure('Erreur inattendue'));
+    expect(controller.state).toStrictEqual(new WorkersFailure('Erreur inattendue'));
   });
 });

@@ -8,7 +8,7 @@ import type { FunctionComponent, SVGProps } from 'react';
 import { softLook } from '@/shared/ui/SoftCard';
 import styles from './HistoryFilterChips.module.css';
 
-export interface HistoryFilterChip {
+interface HistoryFilterChip {
   readonly label: string;
   readonly value: string;
   readonly icon: FunctionComponent<SVGProps<SVGSVGElement>>;
@@ -16,7 +16,7 @@ export interface HistoryFilterChip {
 }
 
 /** The chips in their order on screen. */
-export const HISTORY_FILTER_CHIPS: readonly HistoryFilterChip[] = [
+const HISTORY_FILTER_CHIPS: readonly HistoryFilterChip[] = [
   { label: 'Tous', value: 'ALL', icon: List, color: '#616161' },
   { label: 'Zunto', value: 'ZUNTO', icon: Bolt, color: '#FFA000' },
   { label: 'Offres', value: 'OFFER', icon: Sell, color: '#8E24AA' },

@@ -15,11 +15,11 @@ export interface PagerView {
   readonly key: string;
 }
 
-export const FIRST_BACKOFF_MS = 2_000;
-export const MAX_BACKOFF_MS = 30_000;
+const FIRST_BACKOFF_MS = 2_000;
+const MAX_BACKOFF_MS = 30_000;
 
 /** Within this distance of the end, the next page is asked for. */
-export const NEAR_END_PX = 100;
+const NEAR_END_PX = 100;
 
 export function isNearEnd(
   scroller: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>,

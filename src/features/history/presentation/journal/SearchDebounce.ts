@@ -1,6 +1,6 @@
 import { systemTimers, type TimerHandle, type Timers } from '@/core/services/Timers';
 
-export const SEARCH_DEBOUNCE_MS = 500;
+const SEARCH_DEBOUNCE_MS = 500;
 
 /** A number typed with blanks is searched without them; any other text as it was typed. */
 export function searchText(typed: string): string {

@@ -41,6 +41,6 @@ describe('TransactionHistoryController against the stand-in', () => {
     journal.add(new HistoryRequested('0000000000'));
     await journal.settle();
     expect(journal.type).toBe('TRANSFER');
-    expect(journal.state).toEqual(new HistoryLoaded([], false, false));
+    expect(journal.state).toStrictEqual(new HistoryLoaded([], false, false));
   });
 });

@@ -97,7 +97,7 @@ describe('TransactionHistoryController', () => {
     await flush();
     pages.at(0).resolve(err(failure('Timeout')));
     await controller.settle();
-    expect(seen).toEqual([new HistoryLoading(), new HistoryFailed('فشل العملية')]);
+    expect(seen).toStrictEqual([new HistoryLoading(), new HistoryFailed('فشل العملية')]);
   });
 
   it('appends the next page: loadingMore on, then off with every row', async () => {
@@ -167,7 +167,7 @@ describe('TransactionHistoryController', () => {
     await flush();
     pages.at(1).resolve(err(failure('Erreur réseau')));
     await controller.settle();
-    expect(controller.state).toEqual(seen[1]);
+    expect(controller.state).toStrictEqual(seen[1]);
     expect(seen.some((s) => s instanceof HistoryFailed)).toBe(false);
 
     controller.add(new HistoryNextPageRequested());
@@ -236,7 +236,7 @@ describe('TransactionHistoryController', () => {
       } as unknown as GetTransactionsUseCase);
       throwing.add(new HistoryRequested());
       await throwing.settle();
-      expect(throwing.state).toEqual(new HistoryFailed('Erreur inattendue.'));
+      expect(throwing.state).toStrictEqual(new HistoryFailed('Erreur inattendue.'));
     });
 
     it('ends a next page back on the rows it had', async () => {
@@ -245,7 +245,7 @@ describe('TransactionHistoryController', () => {
       await flush();
       pages.at(1).reject(new Error('boom'));
       await controller.settle();
-      expect(controller.state).toEqual(new HistoryLoaded(controller.transactions, true, false));
+      expect(controller.state).toStrictEqual(new HistoryLoaded(controller.transactions, true, false));
       expect(controller.page).toBe(1);
     });
   });

@@ -21,7 +21,7 @@ import {
 } from './TransactionHistoryStates';
 
 /** The type filter that asks for every type. */
-export const ALL_TYPES = 'ALL';
+const ALL_TYPES = 'ALL';
 
 export class TransactionHistoryController extends Controller<HistoryEvent, HistoryState> {
   private currentPage = 1;

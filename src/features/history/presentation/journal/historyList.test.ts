@@ -62,6 +62,6 @@ describe('buildList', () => {
       { kind: 'empty', text: 'Aucune transaction trouvée.', loadingMore: false },
     ],
   ])('shows %s', (_name, state, filter, view) => {
-    expect(buildList(state, filter)).toEqual(view);
+    expect(buildList(state, filter)).toStrictEqual(view);
   });
 });

@@ -13,7 +13,7 @@ export const HistoryTexts = {
 } as const;
 
 /** Placeholder rows while a first page loads. */
-export const FIRST_PAGE_SKELETON_ROWS = 8;
+const FIRST_PAGE_SKELETON_ROWS = 8;
 
 const BILL_TYPES: readonly string[] = ['BILL', 'BILL_PAY', 'IDOOM_BILL_PAY'];
 

@@ -107,7 +107,7 @@ function useSwipeDown(onDismiss: () => void) {
   };
 }
 
-export interface TransactionReceiptSheetProps {
+interface TransactionReceiptSheetProps {
   transaction: Transaction;
   /** The row as its tile read it. */
   display: TransactionDisplay;
@@ -118,12 +118,7 @@ export interface TransactionReceiptSheetProps {
 }
 
 /** The receipt of one transaction: number, PIN, offer, reference, date, prices, operator message. */
-export function TransactionReceiptSheet({
-  transaction,
-  display,
-  clipboard,
-  onClose,
-}: TransactionReceiptSheetProps) {
+function TransactionReceiptSheet({ transaction, display, clipboard, onClose }: TransactionReceiptSheetProps) {
   const route = useContext(RouteContext);
   const close = onClose ?? (() => route?.close());
   const color = display.color ?? ReceiptColors.missing;

@@ -5,7 +5,7 @@ import { appSnackMessenger, type SnackMessenger } from '@/shared/ui/snack/SnackM
 import { showFloatingSnack } from '@/shared/ui/snack/showFloatingSnack';
 
 export const COPIED_COLOUR = '#388E3C';
-export const COPIED_SNACK_MS = 2000;
+const COPIED_SNACK_MS = 2000;
 
 /**
  * Puts a receipt field on the clipboard, as shown, and says so for 2 seconds. A refused copy says

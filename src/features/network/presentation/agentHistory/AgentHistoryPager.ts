@@ -30,7 +30,7 @@ export interface AgentHistoryView {
   readonly errorText: string;
 }
 
-export const INITIAL_HISTORY_VIEW: AgentHistoryView = {
+const INITIAL_HISTORY_VIEW: AgentHistoryView = {
   filter: 'ALL',
   transactions: [],
   firstPageLoading: true,

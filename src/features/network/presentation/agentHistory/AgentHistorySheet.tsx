@@ -35,8 +35,8 @@ export const HistorySheetTexts = {
 } as const;
 
 /** How close to the end of the list a scroll asks for the next page. */
-export const NEXT_PAGE_DISTANCE_PX = 100;
-export const FIRST_PAGE_PLACEHOLDERS = 6;
+const NEXT_PAGE_DISTANCE_PX = 100;
+const FIRST_PAGE_PLACEHOLDERS = 6;
 
 const FILTER_ICONS: Record<HistoryFilterCode, typeof Send> = {
   ALL: FormatList,
@@ -47,12 +47,12 @@ const FILTER_ICONS: Record<HistoryFilterCode, typeof Send> = {
 
 const GREY = '#9E9E9E';
 
-export interface AgentHistorySheetProps extends Pick<AgentSheetProps, 'agent'> {
+interface AgentHistorySheetProps extends Pick<AgentSheetProps, 'agent'> {
   /** The journal's repository; the registry's unless given. */
   repository?: TransactionRepository;
 }
 
-export function AgentHistorySheet({ agent, repository }: AgentHistorySheetProps) {
+function AgentHistorySheet({ agent, repository }: AgentHistorySheetProps) {
   const locator = useServiceLocator();
   const pager = useMemo(
     () => new AgentHistoryPager(repository ?? locator.get(TransactionRepository), agent.id),

@@ -42,7 +42,7 @@ import { CrossFade } from './CrossFade';
 
 export const AgentsScreenColours = { success: '#388E3C', failure: '#D32F2F' } as const;
 
-export const AgentsScreenTexts = Object.freeze({
+const AgentsScreenTexts = Object.freeze({
   searchHint: 'Rechercher par nom ou numéro...',
   clear: 'Effacer la recherche',
   add: 'Ajouter un compte',

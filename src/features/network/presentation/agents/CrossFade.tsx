@@ -6,7 +6,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import { OutgoingCards } from './AgentCard';
 import styles from './CrossFade.module.css';
 
-export const CROSS_FADE_MS = 400;
+const CROSS_FADE_MS = 400;
 
 function motionAllowed(): boolean {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;

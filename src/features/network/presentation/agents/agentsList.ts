@@ -3,7 +3,7 @@ import type { UserAccount } from '@/features/session';
 
 export type AgentsTabId = 'all' | 'wholesalers' | 'retailers';
 
-export interface AgentsTab {
+interface AgentsTab {
   readonly id: AgentsTabId;
   readonly label: string;
 }

@@ -167,6 +167,54 @@ describe('BalanceRequestsController with answers out of order', () => {
     expect(lists.map((s) => s.requests[0]?.status)).toEqual(['APPROVED']);
   });
 
+  it.each([
+    {
+      name: 'a send that cancelled a load',
+      event: new BalanceRequestSubmitted(5000),
+      calls: 'sends',
+      cancels: true,
+    },
+    {
+      name: 'an answer that cancelled a load',
+      event: new BalanceRequestAnswered(1, 'APPROVE'),
+      calls: 'answers',
+      cancels: true,
+    },
+    {
+      name: 'an answer with a load started meanwhile',
+      event: new BalanceRequestAnswered(1, 'APPROVE'),
+      calls: 'answers',
+      cancels: false,
+    },
+  ] as const)(
+    '$name fails without showing the list older than that load',
+    async ({ event, calls, cancels }) => {
+      const h = pendingController();
+      h.controller.add(new BalanceRequestsLoadRequested());
+      await flush();
+      h.loads.at(0).resolve(ok([makeBalanceRequest({ id: 1 })]));
+      await flush();
+      // A live event's reload, on its way when the action starts (and dropped for it) or just after.
+      if (cancels) h.controller.add(new BalanceRequestsLoadRequested());
+      await flush();
+      h.controller.add(event);
+      await flush();
+      if (!cancels) h.controller.add(new BalanceRequestsLoadRequested());
+      await flush();
+      h[calls].at(0).resolve(err(failure('Réseau instable. Veuillez réessayer.')));
+      await flush();
+      const newer = ok([makeBalanceRequest({ id: 2 }), makeBalanceRequest({ id: 1 })]);
+      h.loads.at(1).resolve(newer);
+      await flush();
+      // Cancelled, the load is made again.
+      expect(h.loads.calls).toHaveLength(cancels ? 3 : 2);
+      if (cancels) h.loads.at(2).resolve(newer);
+      await h.controller.settle();
+      const lists = h.states.filter((s): s is BalanceRequestsLoaded => s instanceof BalanceRequestsLoaded);
+      expect(lists.map((s) => s.requests.map((r) => r.id))).toEqual([[1], [2, 1]]);
+    },
+  );
+
   it('sends one request for two submits added at once', async () => {
     const { controller, sends } = pendingController();
     controller.add(new BalanceRequestSubmitted(5000));

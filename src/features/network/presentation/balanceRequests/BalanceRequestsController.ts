@@ -5,7 +5,9 @@
 // - Money moves once: a send is dropped while another runs, and an answer while the same request is
 //   being answered, whatever screen (or stale page) added them.
 // - A failed send or answer shows the last list again after its failure, so the page is never left
-//   blank; a failed load leaves the failure for the page to offer a retry.
+//   blank, unless that list is older than one being fetched: when the action cancelled a load in
+//   flight it loads again, and a load started meanwhile shows its own. A failed load leaves the
+//   failure for the page to offer a retry.
 import type { Result } from 'neverthrow';
 import type { Failure } from '@/core/errors';
 import { friendlyErrorMessage } from '@/core/errors/friendlyErrorMessage';
@@ -34,6 +36,8 @@ type S = BalanceRequestsState;
 
 export class BalanceRequestsController extends Controller<BalanceRequestsEvent, BalanceRequestsState> {
   private generation = 0;
+  /** The generation of the newest load not yet answered. */
+  private loadInFlight: number | undefined;
   private lastList: readonly BalanceRequest[] | undefined;
   private sending = false;
   private readonly answering = new Set<number>();
@@ -56,9 +60,11 @@ export class BalanceRequestsController extends Controller<BalanceRequestsEvent, 
 
   private async onLoad(emit: Emit<S>): Promise<void> {
     const generation = ++this.generation;
+    this.loadInFlight = generation;
     emit(new BalanceRequestsLoading());
     const result = await this.getBalanceRequestsUseCase.call();
     if (generation !== this.generation) return;
+    this.loadInFlight = undefined;
     result.match(
       (requests) => {
         this.lastList = requests;
@@ -96,27 +102,37 @@ export class BalanceRequestsController extends Controller<BalanceRequestsEvent, 
 
   /** Loading, the call, then its outcome; a success reloads the list. */
   private async runAction(call: () => Promise<Result<string, Failure>>, emit: Emit<S>): Promise<void> {
+    const cancelsLoad = this.loadInFlight === this.generation;
     this.generation += 1;
     emit(new BalanceRequestsLoading());
-    const result = await call();
+    let result: Result<string, Failure>;
+    try {
+      result = await call();
+    } catch (error) {
+      this.fail(String(error), emit, cancelsLoad);
+      return;
+    }
     result.match(
       (message) => {
         emit(new BalanceRequestsActionSuccess(message));
         this.add(new BalanceRequestsLoadRequested());
       },
-      (failure) => this.fail(failure.message, emit),
+      (failure) => this.fail(failure.message, emit, cancelsLoad),
     );
   }
 
-  private fail(message: string, emit: Emit<S>): void {
+  private fail(message: string, emit: Emit<S>, cancelledLoad: boolean): void {
     emit(new BalanceRequestsFailure(friendlyErrorMessage(message)));
-    if (this.lastList) emit(new BalanceRequestsLoaded(this.lastList));
+    if (cancelledLoad) this.add(new BalanceRequestsLoadRequested());
+    // A load started meanwhile brings a newer list than the last one.
+    else if (this.lastList && this.loadInFlight !== this.generation) {
+      emit(new BalanceRequestsLoaded(this.lastList));
+    }
   }
 
-  protected override onHandlerError(error: unknown, event: BalanceRequestsEvent, emit: Emit<S>): void {
+  protected override onHandlerError(error: unknown, _event: BalanceRequestsEvent, emit: Emit<S>): void {
+    // Only a load gets here: an action catches its own throw.
     this.generation += 1;
-    const message = friendlyErrorMessage(String(error));
-    if (event instanceof BalanceRequestsLoadRequested) emit(new BalanceRequestsFailure(message));
-    else this.fail(message, emit);
+    emit(new BalanceRequestsFailure(friendlyErrorMessage(String(error))));
   }
 }

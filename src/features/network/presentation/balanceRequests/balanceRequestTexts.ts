@@ -17,7 +17,7 @@ export const BalanceRequestsTexts = Object.freeze({
   unknownDate: 'Inconnu',
 });
 
-export const REQUEST_STEP = 5000;
+const REQUEST_STEP = 5000;
 export const QUICK_AMOUNTS: readonly number[] = [5000, 10000, 15000, 20000, 50000];
 
 export const RequestColours = Object.freeze({

@@ -20,7 +20,13 @@ import sheet from '../AgentSheet.module.css';
 import type { AgentsController } from '../AgentsController';
 import { AgentCreateRequested } from '../AgentsEvents';
 import styles from './CreateAgentSheet.module.css';
-import { CreateAgentTexts, createRefusal, initialRole, newAgentAccount } from './createAgentForm';
+import {
+  CreateAgentTexts,
+  createRefusal,
+  initialRole,
+  MAX_PHONE_LENGTH,
+  newAgentAccount,
+} from './createAgentForm';
 
 export const CreateAgentColours = Object.freeze({
   refusal: '#EF6C00',
@@ -31,13 +37,13 @@ export const CreateAgentColours = Object.freeze({
 
 const REFUSAL_ICONS = { warning: Warning, lock: Lock, person: Person } as const;
 
-export interface CreateAgentSheetProps {
+interface CreateAgentSheetProps {
   creatorRole: string;
   /** The network screen's controller; the sheet never closes it. */
   controller: AgentsController;
 }
 
-export function CreateAgentSheet({ creatorRole, controller }: CreateAgentSheetProps) {
+function CreateAgentSheet({ creatorRole, controller }: CreateAgentSheetProps) {
   const route = useRoute();
   const ids = { phone: useId(), password: useId(), name: useId() };
   const [phone, setPhone] = useState('');
@@ -100,9 +106,9 @@ export function CreateAgentSheet({ creatorRole, controller }: CreateAgentSheetPr
             type="tel"
             inputMode="tel"
             autoComplete="off"
-            maxLength={10}
             value={phone}
-            onChange={(event) => setPhone(event.target.value.replace(/\D/g, '').slice(0, 10))}
+            // No maxLength: it would cut a pasted "0665 12 34 56" before the blanks are gone.
+            onChange={(event) => setPhone(event.target.value.replace(/\D/g, '').slice(0, MAX_PHONE_LENGTH))}
           />
         </Field>
         <Field id={ids.password} label={CreateAgentTexts.password} icon={<Lock aria-hidden />}>

@@ -1,8 +1,9 @@
 // The creation sheet's rules: the role it starts on, the checks in their order, the account sent.
 import { type Role, UserAccount } from '@/features/session';
 
-export const MIN_PHONE_LENGTH = 9;
-export const MIN_AGENT_PASSWORD_LENGTH = 6;
+const MIN_PHONE_LENGTH = 9;
+export const MAX_PHONE_LENGTH = 10;
+const MIN_AGENT_PASSWORD_LENGTH = 6;
 
 export const CreateAgentTexts = Object.freeze({
   adminTitle: 'Créer un compte',

@@ -12,12 +12,13 @@ import { makeAccount } from '@/features/session/testing/sessionFixtures';
 import { Navigator } from '@/shared/ui/navigation/Navigator';
 import { NavigatorHost } from '@/shared/ui/navigation/NavigatorHost';
 import { appSnackMessenger } from '@/shared/ui/snack/SnackMessenger';
-import { deferred, flush } from '@/test/deferred';
+import { deferred, flush, PendingCalls } from '@/test/deferred';
 import { scriptedApi } from '@/test/scriptedApi';
 import {
   AgentPasswordResetRequested,
   AgentRenameRequested,
   AgentStatusToggled,
+  AgentsLoadRequested,
   AutoAcceptToggled,
 } from '../AgentsEvents';
 import { DetailTexts, openAgentDetail } from './AgentDetailSheet';
@@ -29,9 +30,12 @@ afterEach(() => {
 
 function open(agent: UserAccount, viewerRole = 'WHOLESALER') {
   const toggle = deferred<Result<string, Failure>>();
+  const loads = new PendingCalls<[], Result<UserAccount[], Failure>>();
+  const renames = new PendingCalls<[number, string], Result<string, Failure>>();
   const repository = {
     toggleAutoAccept: () => toggle.promise,
-    getUsers: () => new Promise(() => {}),
+    getUsers: loads.call,
+    rename: renames.call,
   } as unknown as UsersRepository;
   const controller = makeAgentsController(repository);
   const sent = recordEvents(controller);
@@ -51,7 +55,7 @@ function open(agent: UserAccount, viewerRole = 'WHOLESALER') {
   const sheet = screen.getByTestId('agent-detail-sheet');
   const tap = (name: string | RegExp) => fireEvent.click(within(sheet).getByRole('button', { name }));
   const isOpen = () => navigator.routes.value.length > 1;
-  return { controller, sent, toggle, navigator, sheet, tap, isOpen };
+  return { controller, sent, toggle, loads, renames, navigator, sheet, tap, isOpen };
 }
 
 const agent = (changes = {}) =>
@@ -86,7 +90,7 @@ describe('AgentDetailSheet', () => {
     const button = within(h.sheet).getByRole('button', { name: DetailTexts.suspend });
     fireEvent.click(button);
     fireEvent.click(button);
-    expect(h.sent).toEqual([new AgentStatusToggled(42)]);
+    expect(h.sent).toStrictEqual([new AgentStatusToggled(42)]);
     expect(h.isOpen()).toBe(false);
   });
 
@@ -100,7 +104,7 @@ describe('AgentDetailSheet', () => {
     expect(h.isOpen()).toBe(true);
     fireEvent.change(field, { target: { value: ' abcd ' } });
     h.tap('Enregistrer le mot de passe');
-    expect(h.sent).toEqual([new AgentPasswordResetRequested(42, ' abcd ')]);
+    expect(h.sent).toStrictEqual([new AgentPasswordResetRequested(42, ' abcd ')]);
     expect(h.isOpen()).toBe(false);
   });
 
@@ -122,13 +126,55 @@ describe('AgentDetailSheet', () => {
     expect(toggle.getAttribute('aria-checked')).toBe('true');
     // No second turn while the first is in flight.
     fireEvent.click(toggle);
-    expect(h.sent).toEqual([new AutoAcceptToggled(42)]);
+    expect(h.sent).toStrictEqual([new AutoAcceptToggled(42)]);
     await act(async () => {
       h.toggle.resolve(result);
       await flush();
     });
     expect(toggle.getAttribute('aria-checked')).toBe(checked);
     expect(h.isOpen()).toBe(true);
+  });
+
+  it.each([
+    {
+      name: 'a list reload failing meanwhile leaves the switch on until its own success',
+      meanwhile: (h: ReturnType<typeof open>) => {
+        h.controller.add(new AgentsLoadRequested());
+        return async () => h.loads.at(0).resolve(err(failure('Erreur serveur')));
+      },
+      own: ok('Acceptation automatique activée.'),
+      checked: 'true',
+    },
+    {
+      name: "another operation's success meanwhile does not end the wait for its own failure",
+      meanwhile: (h: ReturnType<typeof open>) => {
+        h.controller.add(new AgentRenameRequested(7, 'Karim B.'));
+        return async () => h.renames.at(0).resolve(ok('Nom mis à jour'));
+      },
+      own: err(failure('Erreur lors de la modification')),
+      checked: 'false',
+    },
+  ])('$name', async ({ meanwhile, own, checked }) => {
+    const h = open(agent());
+    const toggle = within(h.sheet).getByRole('switch', { name: DetailTexts.autoAccept });
+    fireEvent.click(toggle);
+    const answer = meanwhile(h);
+    await act(async () => {
+      await flush();
+      await answer();
+      await flush();
+    });
+    expect(toggle.getAttribute('aria-checked')).toBe('true');
+    // Still its own call in flight: a second turn would flip the flag back on the server.
+    fireEvent.click(toggle);
+    expect(h.sent.filter((e) => e instanceof AutoAcceptToggled)).toHaveLength(1);
+    await act(async () => {
+      h.toggle.resolve(own);
+      await flush();
+    });
+    expect(toggle.getAttribute('aria-checked')).toBe(checked);
+    fireEvent.click(toggle);
+    expect(h.sent.filter((e) => e instanceof AutoAcceptToggled)).toHaveLength(2);
   });
 
   it('renames with the name trimmed, then closes the dialog and the sheet; a blank name does nothing', () => {
@@ -143,7 +189,7 @@ describe('AgentDetailSheet', () => {
     expect(screen.getByTestId('rename-dialog')).toBeTruthy();
     fireEvent.change(field, { target: { value: '  Nadia M.  ' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
-    expect(h.sent).toEqual([new AgentRenameRequested(42, 'Nadia M.')]);
+    expect(h.sent).toStrictEqual([new AgentRenameRequested(42, 'Nadia M.')]);
     expect(h.navigator.routes.value).toHaveLength(1);
   });
 

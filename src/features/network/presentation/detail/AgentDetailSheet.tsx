@@ -2,8 +2,9 @@
 // - The status toggle, the password reset and the rename each send one event and close the sheet;
 //   a second tap before it has closed sends nothing more.
 // - The auto-accept switch keeps the sheet open. The server flips the flag, so the switch follows
-//   the outcome: while its event is in flight it cannot be turned again, and a failure puts it
-//   back where it was.
+//   the outcome of its own event (the state names the event it answers; a list reload's failure
+//   or another operation's outcome is not it): until then it cannot be turned again, and a failure
+//   puts it back where it was.
 
 import Block from '@material-symbols/svg-400/rounded/block.svg?react';
 import Check from '@material-symbols/svg-400/rounded/check.svg?react';
@@ -43,7 +44,7 @@ import { openAgentMargins } from './AgentMarginsSheet';
 import { openRenameDialog } from './RenameAgentDialog';
 import { registrationDateText } from './registrationDateText';
 
-export const MIN_PASSWORD_LENGTH = 6;
+const MIN_PASSWORD_LENGTH = 6;
 
 export const DetailTexts = {
   active: 'Compte Actif',
@@ -60,16 +61,16 @@ export const DetailTexts = {
   reactivate: 'RÉACTIVER LE COMPTE',
 } as const;
 
-export const DetailColours = {
+const DetailColours = {
   active: '#43A047',
   suspended: '#D32F2F',
   warning: '#EF6C00',
   off: '#9E9E9E',
 } as const;
 
-export type AgentDetailSheetProps = AgentSheetProps;
+type AgentDetailSheetProps = AgentSheetProps;
 
-export function AgentDetailSheet({ agent, viewerRole, controller }: AgentDetailSheetProps) {
+function AgentDetailSheet({ agent, viewerRole, controller }: AgentDetailSheetProps) {
   const route = useRoute();
   const navigator = useNavigator();
   const locator = useServiceLocator();
@@ -78,17 +79,18 @@ export function AgentDetailSheet({ agent, viewerRole, controller }: AgentDetailS
   const [hidden, setHidden] = useState(true);
   const [autoAccept, setAutoAccept] = useState(agent.autoAccept);
   const [autoAcceptBusy, setAutoAcceptBusy] = useState(false);
-  // Mirrors that taps test before the next render.
-  const autoAcceptInFlight = useRef<boolean | undefined>(undefined);
+  // The switch's event in flight and the position before it; taps test it before the next render.
+  const autoAcceptInFlight = useRef<{ event: AutoAcceptToggled; before: boolean } | undefined>(undefined);
   const done = useRef(false);
 
   useControllerListener(controller, (_previous, state: AgentsState) => {
-    const before = autoAcceptInFlight.current;
-    if (before === undefined) return;
+    const inFlight = autoAcceptInFlight.current;
+    if (inFlight === undefined) return;
     if (!(state instanceof AgentsActionSuccess || state instanceof AgentsActionFailure)) return;
+    if (state.request !== inFlight.event) return;
     autoAcceptInFlight.current = undefined;
     setAutoAcceptBusy(false);
-    if (state instanceof AgentsActionFailure) setAutoAccept(before);
+    if (state instanceof AgentsActionFailure) setAutoAccept(inFlight.before);
   });
 
   const once = (action: () => void) => {
@@ -100,10 +102,11 @@ export function AgentDetailSheet({ agent, viewerRole, controller }: AgentDetailS
 
   const setAutoAcceptValue = (value: boolean) => {
     if (autoAcceptInFlight.current !== undefined) return;
-    autoAcceptInFlight.current = autoAccept;
+    const event = new AutoAcceptToggled(agent.id);
+    autoAcceptInFlight.current = { event, before: autoAccept };
     setAutoAcceptBusy(true);
     setAutoAccept(value);
-    controller.add(new AutoAcceptToggled(agent.id));
+    controller.add(event);
   };
 
   const resetPassword = () => {

@@ -108,7 +108,7 @@ describe('AgentMarginsSheet', () => {
       await flush();
     });
     expect(appSnackMessenger.current.value?.message).toBe('Marges mises à jour.');
-    expect(h.sent).toEqual([new AgentsLoadRequested()]);
+    expect(h.sent).toStrictEqual([new AgentsLoadRequested()]);
     expect(h.route.isActive).toBe(false);
     expect(screen.getByText('au-dessus')).toBeTruthy();
     expect(h.margins.isClosed).toBe(true);

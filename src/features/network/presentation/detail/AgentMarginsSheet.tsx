@@ -54,7 +54,7 @@ export const MarginsSheetTexts = {
   invalid: (label: string) => `Valeur invalide : ${label}`,
 } as const;
 
-export const MarginsSnackColours = { success: '#388E3C', failure: '#D32F2F' } as const;
+const MarginsSnackColours = { success: '#388E3C', failure: '#D32F2F' } as const;
 
 const logoUrl = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}.png`;
 
@@ -82,12 +82,12 @@ function Logo({ name, colour, size }: { name: string; colour: string; size: numb
 }
 
 /** `controller` is told to reload once margins are saved. */
-export interface AgentMarginsSheetProps extends Pick<AgentSheetProps, 'agent' | 'controller'> {
+interface AgentMarginsSheetProps extends Pick<AgentSheetProps, 'agent' | 'controller'> {
   /** This sheet's own controller. */
   marginsController: MarginsController;
 }
 
-export function AgentMarginsSheet({ agent, controller, marginsController }: AgentMarginsSheetProps) {
+function AgentMarginsSheet({ agent, controller, marginsController }: AgentMarginsSheetProps) {
   const route = useRoute();
   const state = useControllerState(marginsController);
   const [texts, setTexts] = useState<MarginTexts>(() => {

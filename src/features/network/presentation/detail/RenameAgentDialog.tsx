@@ -11,14 +11,14 @@ import type { AgentsController } from '../AgentsController';
 import { AgentRenameRequested } from '../AgentsEvents';
 import styles from './RenameAgentDialog.module.css';
 
-export const RenameTexts = {
+const RenameTexts = {
   title: 'Modifier le nom',
   label: 'Nom complet',
   cancel: 'Annuler',
   save: 'Enregistrer',
 } as const;
 
-export interface RenameAgentDialogProps {
+interface RenameAgentDialogProps {
   agent: UserAccount;
   controller: AgentsController;
   /** Runs once the name is sent and the dialog closed. */
@@ -26,7 +26,7 @@ export interface RenameAgentDialogProps {
 }
 
 /** The new name, trimmed; a blank one is not sent and the dialog stays. */
-export function RenameAgentDialog({ agent, controller, onRenamed }: RenameAgentDialogProps) {
+function RenameAgentDialog({ agent, controller, onRenamed }: RenameAgentDialogProps) {
   const route = useRoute();
   const fieldId = useId();
   const [name, setName] = useState(agent.fullName);

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { parseIsoDate } from '@/core/json/readers';
 
-export const UNKNOWN_DATE_TEXT = 'Inconnu';
+const UNKNOWN_DATE_TEXT = 'Inconnu';
 
 /**
  * An account's creation date as day/month/year in local time (a text with a zone is converted to

@@ -66,12 +66,12 @@ describe('AgentFundsSheet submit', () => {
     h.toggle(FundsTexts.payUnpaid);
     h.type('5000');
     h.tap('ENVOYER');
-    expect(h.sent).toEqual([new DebtPaymentRequested(42, 1500)]);
+    expect(h.sent).toStrictEqual([new DebtPaymentRequested(42, 1500)]);
     expect(h.isOpen()).toBe(false);
     act(() => vi.advanceTimersByTime(299));
     expect(h.sent).toHaveLength(1);
     act(() => vi.advanceTimersByTime(1));
-    expect(h.sent).toEqual([new DebtPaymentRequested(42, 1500), new FundsSendRequested(42, 5000)]);
+    expect(h.sent).toStrictEqual([new DebtPaymentRequested(42, 1500), new FundsSendRequested(42, 5000)]);
   });
 
   it('sends one transfer for a double tap', () => {
@@ -80,7 +80,7 @@ describe('AgentFundsSheet submit', () => {
     const button = within(h.sheet).getByRole('button', { name: 'ENVOYER' });
     fireEvent.click(button);
     fireEvent.click(button);
-    expect(h.sent).toEqual([new FundsSendRequested(42, 5000)]);
+    expect(h.sent).toStrictEqual([new FundsSendRequested(42, 5000)]);
   });
 
   it.each(['', 'abc', '0', '-5000', 'NaN', 'Infinity', '1e999', '12abc', '0x10'])(
@@ -126,7 +126,7 @@ describe('AgentFundsSheet submit', () => {
     h.toggle(FundsTexts.addDebt);
     h.type('1200');
     h.tap('AJOUTER DETTE');
-    expect(h.sent).toEqual([new DebtAddRequested(42, 1200)]);
+    expect(h.sent).toStrictEqual([new DebtAddRequested(42, 1200)]);
   });
 });
 
@@ -220,7 +220,7 @@ describe('AgentFundsSheet reminder', () => {
     vi.useFakeTimers();
     const h = open(owing());
     h.tap(FundsTexts.remind);
-    expect(h.sent).toEqual([new DebtReminderRequested(42)]);
+    expect(h.sent).toStrictEqual([new DebtReminderRequested(42)]);
     expect(within(h.sheet).getByRole('button', { name: FundsTexts.reminding })).toBeTruthy();
     // A second tap while it is in flight sends nothing.
     h.tap(FundsTexts.reminding);

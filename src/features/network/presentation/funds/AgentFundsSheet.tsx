@@ -70,9 +70,9 @@ interface Banner {
   error: boolean;
 }
 
-export type AgentFundsSheetProps = AgentSheetProps;
+type AgentFundsSheetProps = AgentSheetProps;
 
-export function AgentFundsSheet({ agent, viewerRole, controller }: AgentFundsSheetProps) {
+function AgentFundsSheet({ agent, viewerRole, controller }: AgentFundsSheetProps) {
   const route = useRoute();
   const fieldId = useId();
   const [mode, setModeState] = useState<FundsMode>('send');

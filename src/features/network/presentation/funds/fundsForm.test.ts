@@ -97,11 +97,9 @@ describe('the mode and switch table', () => {
       FundsColors.send,
     ],
   ])('%s', (_name, mode, switches, now, later, label, button, colour) => {
-    expect(fundsSubmission(mode, switches, owing, 'WHOLESALER', '5000')).toEqual({
-      kind: 'send',
-      now,
-      later,
-    });
+    expect(fundsSubmission(mode, switches, owing, 'WHOLESALER', '5000')).toStrictEqual(
+      later ? { kind: 'send', now, later } : { kind: 'send', now },
+    );
     expect(amountLabel(mode, switches)).toBe(label);
     expect(mainButtonLabel(mode, switches)).toBe(button);
     expect(modeColor(mode, switches)).toBe(colour);
@@ -109,10 +107,9 @@ describe('the mode and switch table', () => {
 
   it('sends the debt as known before paying-first, and only when there is one', () => {
     const clear = makeAccount({ id: 42, debt: 0 });
-    expect(fundsSubmission('send', on({ payUnpaidFirst: true }), clear, 'ADMIN', '700')).toEqual({
+    expect(fundsSubmission('send', on({ payUnpaidFirst: true }), clear, 'ADMIN', '700')).toStrictEqual({
       kind: 'send',
       now: new FundsSendRequested(42, 700),
-      later: undefined,
     });
   });
 });

@@ -31,7 +31,7 @@ export const NO_SWITCHES: FundsSwitches = {
 };
 
 /** What a wholesaler sends: at least this, in multiples of it. */
-export const WHOLESALER_STEP = 5000;
+const WHOLESALER_STEP = 5000;
 
 /** The wait between the repayment and the send of the pay-unpaid-first case. */
 export const SEND_AFTER_REPAY_MS = 300;

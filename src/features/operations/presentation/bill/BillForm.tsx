@@ -41,7 +41,7 @@ export function BillForm({
         <input
           className={styles.amount}
           value={amount}
-          onChange={(event) => onAmountChange(filterBillAmount(event.target.value))}
+          onChange={(event) => onAmountChange(filterBillAmount(amount, event.target.value))}
           onKeyDown={onKeyDown}
           placeholder="0"
           inputMode="numeric"

@@ -109,6 +109,15 @@ describe('BillPaymentTab amount', () => {
     expect(amountField().value).toBe('');
   });
 
+  it('refuses a sixth digit wherever it is typed, and keeps the five it had', async () => {
+    await billTab();
+    typeAmount('10000');
+    typeAmount('510000');
+    expect(amountField().value).toBe('10000');
+    typeAmount('100005');
+    expect(amountField().value).toBe('10000');
+  });
+
   it.each([
     ['99', 'Le montant minimum à payer est de 100 DA.'],
     ['10001', 'Le montant maximum à payer est de 10000 DA.'],

@@ -65,7 +65,7 @@ describe('the bill tab body', () => {
     ['no bill yet', VEXLIA, new BillInitial(), false, { kind: 'nothing' }],
     ['a paid bill', VEXLIA, new BillPaid('ok', 't'), false, { kind: 'nothing' }],
   ])('%s', (_name, phone, state, paying, body) => {
-    expect(billBody(phone, state, paying, lastBill)).toEqual(body);
+    expect(billBody(phone, state, paying, lastBill)).toStrictEqual(body);
   });
 
   it('shows nothing while paying when no bill was ever loaded', () => {
@@ -85,11 +85,12 @@ describe('the bill amount', () => {
   });
 
   it.each([
-    ['keeps five digits', '123456', '12345'],
-    ['drops what is not a digit', '1 2a.5', '125'],
-    ['keeps a short amount', '500', '500'],
-  ])('the field %s', (_name, typed, kept) => {
-    expect(filterBillAmount(typed)).toBe(kept);
+    ['cuts a long paste to five digits', '', '123456', '12345'],
+    ['refuses a sixth digit typed in front', '10000', '510000', '10000'],
+    ['drops what is not a digit', '', '1 2a.5', '125'],
+    ['keeps a short amount', '50', '500', '500'],
+  ])('the field %s', (_name, previous, typed, kept) => {
+    expect(filterBillAmount(previous, typed)).toBe(kept);
   });
 
   it.each([

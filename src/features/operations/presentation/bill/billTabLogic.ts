@@ -2,6 +2,7 @@
 // rules and the text of a failed payment.
 import { parseDecimal, parseInteger } from '@/core/json/readers';
 import type { VexliaBill } from '@/features/operations/domain/VexliaBill';
+import { filterAmountDigits } from '../amountTexts';
 import { BillFailed, BillLoaded, BillLoading, type BillState } from '../BillStates';
 
 export const BillTabTexts = {
@@ -18,9 +19,9 @@ export const BillTabTexts = {
   pay: 'PAYER',
 } as const;
 
-export const BILL_MIN_AMOUNT = 100;
-export const BILL_MAX_AMOUNT = 10000;
-export const BILL_AMOUNT_MAX_DIGITS = 5;
+const BILL_MIN_AMOUNT = 100;
+const BILL_MAX_AMOUNT = 10000;
+const BILL_AMOUNT_MAX_DIGITS = 5;
 export const QUICK_AMOUNTS: readonly number[] = [500, 1000, 1500];
 
 export type BillBody =
@@ -62,9 +63,9 @@ export function checkBillAmount(text: string): AmountCheck {
   return { ok: true, amount };
 }
 
-/** What the amount field keeps of an edit: digits only, at most five. */
-export const filterBillAmount = (text: string): string =>
-  text.replace(/\D/g, '').slice(0, BILL_AMOUNT_MAX_DIGITS);
+/** What the amount field keeps of an edit from `previous` to `next`: digits only, at most five. */
+export const filterBillAmount = (previous: string, next: string): string =>
+  filterAmountDigits(previous, next, BILL_AMOUNT_MAX_DIGITS);
 
 /** The quick amount equal to the typed amount, if any. */
 export function selectedQuickAmount(text: string): number | undefined {

@@ -14,7 +14,7 @@ export const BridgeActions = {
   ping: 'PING',
 } as const;
 
-export const BridgeReplies = {
+const BridgeReplies = {
   success: 'SUCCESS',
   failed: 'FAILED',
   offersList: 'OFFERS_LIST',

@@ -34,7 +34,7 @@ import { type TabPage, TabPages } from './TabPages';
 import { tabShortcutOf } from './tabGestures';
 
 /** The wallet balance as the phone card writes it: 1520 gives "1520.00". */
-export const balanceTextOf = (balance: number): string => balance.toFixed(2);
+const balanceTextOf = (balance: number): string => balance.toFixed(2);
 
 /** The sales desk (top-up, offers, bills, Idoom): the phone card above four tabs. */
 export default function OperationsScreen() {

@@ -84,7 +84,7 @@ export function OperationsTabBar({ selection, labels, idsOf }: OperationsTabBarP
 }
 
 /** The selected tab's index, re-rendering on every move. */
-export function useSelectedTab(selection: TabSelection): number {
+function useSelectedTab(selection: TabSelection): number {
   return useSyncExternalStore(
     (onChange) => selection.subscribe(onChange),
     () => selection.index,

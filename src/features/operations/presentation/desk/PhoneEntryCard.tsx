@@ -27,7 +27,7 @@ export interface PhoneEntryCardProps {
 }
 
 /** The operator logo of a number, by its prefix; none for an unknown one. */
-export function phoneLogoOf(phone: string): string | undefined {
+function phoneLogoOf(phone: string): string | undefined {
   const digits = phone.replace(/\s/g, '');
   if (digits.startsWith('05')) return 'assets/images/ooredoo.png';
   if (digits.startsWith('06')) return 'assets/images/mobilis.png';

@@ -16,7 +16,7 @@ export function tabShortcutOf(event: {
 }
 
 /** Below this speed (pages per second) a released swipe settles on the nearest page. */
-export const FLING_SPEED = 0.35;
+const FLING_SPEED = 0.35;
 
 /**
  * The page a released swipe settles on. `offset` is how far the pages were dragged, in pages,

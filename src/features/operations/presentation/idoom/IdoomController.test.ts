@@ -73,7 +73,7 @@ describe('IdoomController', () => {
     expect(h.checks.args).toEqual([['021234567']]);
     h.checks.at(0).resolve(answer());
     await h.controller.settle();
-    expect(h.seen).toEqual([new IdoomChecking(), outcome()]);
+    expect(h.seen).toStrictEqual([new IdoomChecking(), outcome()]);
   });
 
   it.each([
@@ -87,7 +87,7 @@ describe('IdoomController', () => {
     await h.controller.settle();
     expect(h.transport.pathsSent()).toEqual(['/idoom/recharge']);
     expect(h.lastBody()).toBe('{"phone_number":"021234567","amount":1000.0}');
-    expect(seen).toEqual([
+    expect(seen).toStrictEqual([
       new IdoomChecking(),
       new IdoomCardRecharged('Recharge effectuée avec succès', result, 'c-1'),
     ]);
@@ -97,7 +97,7 @@ describe('IdoomController', () => {
     const h = overRepository(() => json(200, { status: 'error', msg: 'Carte épuisée pour ce montant' }));
     h.controller.add(new IdoomCardPurchaseRequested('021234567', 12, 1000, 'c-1'));
     await h.controller.settle();
-    expect(h.controller.state).toEqual(
+    expect(h.controller.state).toStrictEqual(
       new IdoomCheckFailed('Carte épuisée pour ce montant', '021234567', 'c-1'),
     );
   });
@@ -120,7 +120,7 @@ describe('IdoomController', () => {
     h.controller.add(new IdoomBillPaymentRequested('213612345678', 2450, 'b-1'));
     await h.controller.settle();
     expect(h.lastBody()).toBe('{"phone_number":"213612345678","amount":2450.0}');
-    expect(seen).toEqual([new IdoomBillPaying('b-1'), outcome]);
+    expect(seen).toStrictEqual([new IdoomBillPaying('b-1'), outcome]);
   });
 
   it('ends every operation whose use case throws in its failure', async () => {
@@ -138,7 +138,7 @@ describe('IdoomController', () => {
     await controller.settle();
     controller.add(new IdoomBillPaymentRequested('021234567', 2450, 'b-1'));
     await controller.settle();
-    expect(seen.filter((s) => !(s instanceof IdoomChecking || s instanceof IdoomBillPaying))).toEqual([
+    expect(seen.filter((s) => !(s instanceof IdoomChecking || s instanceof IdoomBillPaying))).toStrictEqual([
       new IdoomCheckFailed('Erreur inattendue.', '021234567'),
       new IdoomCheckFailed('Erreur inattendue.', '021234567', 'c-1'),
       new IdoomPaymentFailed('Erreur inattendue.', 'b-1'),
@@ -188,7 +188,7 @@ describe('IdoomController', () => {
       await flush();
       h.checks.at(0).resolve(answer());
       await h.controller.settle();
-      expect(h.controller.state).toEqual(new IdoomLineLoaded(newer, '213622222222'));
+      expect(h.controller.state).toStrictEqual(new IdoomLineLoaded(newer, '213622222222'));
     });
 
     it('a line answered after a reset', async () => {
@@ -225,7 +225,7 @@ describe('IdoomController', () => {
       await flush();
       settle(h);
       await flush();
-      expect(h.controller.state).toEqual(outcome);
+      expect(h.controller.state).toStrictEqual(outcome);
     });
   });
 });

@@ -17,9 +17,10 @@ export function IdoomLineCard({ line, phone, onPay }: IdoomLineCardProps) {
   const bill = view.bill;
   return (
     <SoftCard radius={12} padding={16} className={styles.lineCard} data-testid="idoom-line-card">
-      <h3 className={styles.offer} title={view.offer}>
+      {/* Under the screen's "Opérations" title: the tab names are tabs, not headings. */}
+      <h2 className={styles.offer} title={view.offer}>
         {view.offer}
-      </h3>
+      </h2>
       {bill && (
         <>
           <hr className={styles.thinDivider} />

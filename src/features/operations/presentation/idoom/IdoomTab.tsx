@@ -63,7 +63,7 @@ export interface IdoomTabProps {
 }
 
 /** The colours of the two failure bars. */
-export const IdoomSnackColours = {
+const IdoomSnackColours = {
   checkFailed: colors.accent,
   paymentFailed: colors.errorBright,
 } as const;

@@ -26,7 +26,7 @@ export function realTextWithoutZeroFraction(value: number): string {
 }
 
 /** Below this height the line card scrolls with the cards; from it on, only the cards scroll. */
-export const IDOOM_COMPACT_HEIGHT_BELOW = 450;
+const IDOOM_COMPACT_HEIGHT_BELOW = 450;
 
 export const isCompactIdoomHeight = (height: number): boolean => height < IDOOM_COMPACT_HEIGHT_BELOW;
 

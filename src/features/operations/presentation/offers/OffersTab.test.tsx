@@ -9,6 +9,7 @@ import { advanceTimers, salesTestLifecycle } from '@/features/operations/testing
 import { SessionCheckRequested } from '@/features/session';
 import { appSnackMessenger } from '@/shared/ui/snack/SnackMessenger';
 import { OfferPurchaseRequested, OffersRequested } from '../OffersEvents';
+import { OffersInitial } from '../OffersStates';
 import { OffersTab } from './OffersTab';
 
 salesTestLifecycle();
@@ -172,7 +173,7 @@ describe('OffersTab: the silent retry', () => {
 });
 
 describe('OffersTab: an activation', () => {
-  it('asks first, then activates once, follows it to "تم التفعيل بنجاح!" and empties the phone card', async () => {
+  it('asks first, activates once, follows it to "تم التفعيل بنجاح!", empties the phone card and reads its offers no more', async () => {
     const desk = openTab();
     await loadOffers(desk, '0771234567');
     const add = vi.spyOn(desk.offers, 'add');
@@ -199,6 +200,10 @@ describe('OffersTab: an activation', () => {
     await step(1500);
     expect(statusText()).toBeNull();
     expect(body()).toBe('prompt');
+    // The number is gone: its offers are not read again.
+    expect(desk.offerLoads.args).toEqual([['0771234567']]);
+    expect(desk.offers.state).toBeInstanceOf(OffersInitial);
+    expect(desk.offers.lastOffers).toBeUndefined();
   });
 
   it('opens no confirmation block of benefits for an empty detail text', async () => {

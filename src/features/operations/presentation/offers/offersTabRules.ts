@@ -6,7 +6,7 @@ import { wholeText } from '../amountTexts';
 import { OffersFailed, OffersLoaded, OffersLoading, type OffersState } from '../OffersStates';
 import { type CategoryReading, containsAny, readOfferCategory } from '../offerCategory';
 
-export const CATEGORY_ORDER: readonly string[] = [
+const CATEGORY_ORDER: readonly string[] = [
   'SAMA MIX',
   'SAMA NET',
   'SAMA TALK',
@@ -47,7 +47,7 @@ const rank = (category: string) => {
 };
 
 /** By place in the order list (99 when absent); equal ranks keep their order (the sort is stable). */
-export const compareCategories = (a: string, b: string): number => rank(a) - rank(b);
+const compareCategories = (a: string, b: string): number => rank(a) - rank(b);
 
 export interface CategoryPage {
   readonly category: string;
@@ -75,7 +75,7 @@ export interface CardAdvance {
   readonly advanceLabel: string;
 }
 
-export const NO_CARD_ADVANCE: CardAdvance = { hasAdvance: false, advance: 0, advanceLabel: '' };
+const NO_CARD_ADVANCE: CardAdvance = { hasAdvance: false, advance: 0, advanceLabel: '' };
 
 /** The card's price: with an advance, the price before it (when the server gave one) plus it. */
 export function shownPrice(offer: Offer, advance: CardAdvance): number {
@@ -107,10 +107,10 @@ const UNAVAILABLE_MARKS = [
 const SESSION_MARKS = ['unauthorized', 'incorrect', 'denied', 'expirée'];
 const BUSY_MARKS = ['503', 'worker'];
 
-export type FailureKind = 'unavailable' | 'session' | 'busy' | 'other';
+type FailureKind = 'unavailable' | 'session' | 'busy' | 'other';
 
 /** The listener's reading of a failure text, first group that matches. */
-export function failureKind(text: string): FailureKind {
+function failureKind(text: string): FailureKind {
   const t = text.toLowerCase();
   if (containsAny(t, UNAVAILABLE_MARKS)) return 'unavailable';
   if (containsAny(t, SESSION_MARKS)) return 'session';

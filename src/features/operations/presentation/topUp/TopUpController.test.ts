@@ -41,7 +41,7 @@ describe('TopUpController', () => {
     expect(sends.args).toEqual([['0661234567', 't-1', 500]]);
     sends.at(0).resolve(answer);
     await controller.settle();
-    expect(seen).toEqual([new TopUpInProgress(), outcome]);
+    expect(seen).toStrictEqual([new TopUpInProgress(), outcome]);
   });
 
   it('ends a top-up whose use case throws in its failure', async () => {
@@ -50,7 +50,7 @@ describe('TopUpController', () => {
     } as unknown as SendTopUpUseCase);
     controller.add(new TopUpRequested('0661234567', 500, 't-1'));
     await controller.settle();
-    expect(controller.state).toEqual(new TopUpFailed('Erreur inattendue.', 't-1'));
+    expect(controller.state).toStrictEqual(new TopUpFailed('Erreur inattendue.', 't-1'));
   });
 
   it('delivers both outcomes of two top-ups that fail with one text', async () => {
@@ -75,6 +75,6 @@ describe('TopUpController', () => {
     expect(h.lastBody()).toBe(
       '{"phone_number":"0551234567","amount":500.0,"trace_id":"b7e3c1d2-0a4f-4e5b-9c6d-7e8f9a0b1c2d"}',
     );
-    expect(controller.state).toEqual(new TopUpSucceeded('OK', 'b7e3c1d2-0a4f-4e5b-9c6d-7e8f9a0b1c2d'));
+    expect(controller.state).toStrictEqual(new TopUpSucceeded('OK', 'b7e3c1d2-0a4f-4e5b-9c6d-7e8f9a0b1c2d'));
   });
 });

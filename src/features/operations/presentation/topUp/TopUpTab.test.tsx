@@ -173,6 +173,30 @@ describe('TopUpTab: a sale followed to its end', () => {
     expect(desk.fields.topUpAmount.text).toBe('');
   });
 
+  it('follows a top-up confirmed after the screen dropped the tab under its confirmation', async () => {
+    const desk = openTab();
+    await loadOffers(desk, '0770123456');
+    typeAmount('500');
+    tap('TRANSFÉRER');
+    // The bill lookup answers while the confirmation is open: "Facture" comes forward.
+    desk.show(<p>Facture</p>);
+    expect(screen.queryByTestId('top-up-tab')).toBeNull();
+    tap('CONFIRMER');
+    await step();
+    expect(desk.sends.args.map(([p, , a]) => [p, a])).toEqual([['0770123456', 500]]);
+    expect(statusText()).toContain('Traitement en cours...');
+    desk.sends.at(0).resolve(ok('ok'));
+    await step();
+    expect(statusText()).toContain('Transfert réussi !');
+    expect(desk.sounds.playSuccess).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1500);
+    });
+    expect(statusText()).toBeNull();
+    expect(desk.fields.rawPhone.text).toBe('');
+    expect(desk.fields.topUpAmount.text).toBe('');
+  });
+
   it('opens its dialog for a top-up it did not confirm (a command of the bridge) and follows it', async () => {
     const desk = openTab();
     setText(desk.fields.rawPhone, '0661234567');

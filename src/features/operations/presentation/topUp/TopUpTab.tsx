@@ -1,7 +1,11 @@
-// NOTE: the top-up tab ("Crédit") is not kept alive: the screen may drop it at any tab move. Its
-// status dialog follows its own sale (see openSaleStatusDialog), so the tab's listener only opens
-// the dialog and clears fields; the amount lives on in the screen's `topUpAmount`. A top-up goes
-// out only from the confirmation's action, once per confirmation (see ConfirmationDialog).
+// NOTE: the top-up tab ("Crédit") is not kept alive: the screen may drop it at any tab move, even
+// while its confirmation is open (a found bill brings "Facture" forward). So:
+// - The status dialog of a top-up confirmed here opens from the confirmation's action, before the
+//   top-up is sent, and follows its own sale (see openSaleStatusDialog), whatever tab is shown.
+//   The tab's listener opens one only for a top-up it did not send (a command of the bridge).
+// - The after-dialog step touches only what outlives the tab: the screen's `rawPhone` and
+//   `topUpAmount`. A top-up goes out only from the confirmation's action, once per confirmation
+//   (see ConfirmationDialog).
 import Cancel from '@material-symbols/svg-400/rounded/cancel-fill.svg?react';
 import Info from '@material-symbols/svg-400/rounded/info-fill.svg?react';
 import Warning from '@material-symbols/svg-400/rounded/warning-fill.svg?react';
@@ -47,9 +51,9 @@ import {
   typedAmount,
 } from './topUpRules';
 
-export const TOP_UP_PROGRESS_TEXT = 'Traitement en cours...';
-export const TOP_UP_SUCCESS_TEXT = 'Transfert réussi !';
-export const BILL_PRESENT_TEXT = 'Numéro de facture présent.';
+const TOP_UP_PROGRESS_TEXT = 'Traitement en cours...';
+const TOP_UP_SUCCESS_TEXT = 'Transfert réussi !';
+const BILL_PRESENT_TEXT = 'Numéro de facture présent.';
 
 export interface TopUpTabProps {
   /** The screen's digits-only phone field. */
@@ -90,8 +94,8 @@ export function TopUpTab({ rawPhone, topUpAmount, amountFocus }: TopUpTabProps) 
     setIncludeAdvanceState(on);
   }, []);
   const mounted = useRef(true);
-  /** The trace id of the top-up this tab has just sent, until its progress is heard. */
-  const pendingTrace = useRef<string | undefined>(undefined);
+  /** A top-up confirmed here has been sent and its progress is not heard yet. */
+  const ownTopUp = useRef(false);
 
   const phone = phoneText.replace(/\s/g, '');
   const advance = lineAdvance(phone, offersState);
@@ -118,25 +122,31 @@ export function TopUpTab({ rawPhone, topUpAmount, amountFocus }: TopUpTabProps) 
     if (mounted.current) setIncludeAdvance(false);
   }, [rawPhone, topUpAmount, setIncludeAdvance]);
 
+  /** Opens the status dialog of one top-up; `traceId` is the one this tab sent, none for the bridge's. */
+  const followTopUp = (traceId: string | undefined) =>
+    openSaleStatusDialog<TopUpState>({
+      controller: topUp,
+      progressText: TOP_UP_PROGRESS_TEXT,
+      // A top-up this tab sent is known by its trace id; one sent by the bridge is the next outcome.
+      outcomeOf: (outcome) => {
+        const ours = traceId === undefined || ('traceId' in outcome && outcome.traceId === traceId);
+        if (outcome instanceof TopUpSucceeded && ours) return OperationStatus.success(TOP_UP_SUCCESS_TEXT);
+        if (outcome instanceof TopUpFailed && ours) return OperationStatus.error(outcome.message);
+        return undefined;
+      },
+      afterDialog: (result) => {
+        // A progress state dropped as equal to the current one is never heard: forget it here.
+        if (traceId !== undefined) ownTopUp.current = false;
+        if (result === true) clearSale();
+      },
+      navigator,
+    });
+
   useControllerListener(topUp, (_previous, state) => {
     if (state instanceof TopUpInProgress) {
-      const traceId = pendingTrace.current;
-      pendingTrace.current = undefined;
-      openSaleStatusDialog<TopUpState>({
-        controller: topUp,
-        progressText: TOP_UP_PROGRESS_TEXT,
-        // A top-up this tab sent is known by its trace id; one sent by the bridge is the next outcome.
-        outcomeOf: (outcome) => {
-          const ours = traceId === undefined || ('traceId' in outcome && outcome.traceId === traceId);
-          if (outcome instanceof TopUpSucceeded && ours) return OperationStatus.success(TOP_UP_SUCCESS_TEXT);
-          if (outcome instanceof TopUpFailed && ours) return OperationStatus.error(outcome.message);
-          return undefined;
-        },
-        afterDialog: (result) => {
-          if (result === true) clearSale();
-        },
-        navigator,
-      });
+      // The progress of a top-up confirmed here: its dialog is open already.
+      if (ownTopUp.current) ownTopUp.current = false;
+      else followTopUp(undefined);
     } else if (state instanceof TopUpSucceeded) {
       clearSale();
     }
@@ -152,8 +162,11 @@ export function TopUpTab({ rawPhone, topUpAmount, amountFocus }: TopUpTabProps) 
       operatorName: operatorFromPrefix(number),
       amountText: wholeText(confirmed),
       subtitle: includeRef.current ? confirmationSubtitle(confirmed, shownAdvance) : undefined,
+      // The dialog opens here, not on the progress state: a found bill may have taken this tab
+      // off the screen while the confirmation was open, and its listener with it.
       onConfirm: () => {
-        pendingTrace.current = traceId;
+        ownTopUp.current = true;
+        followTopUp(traceId);
         topUp.add(new TopUpRequested(number, confirmed, traceId));
       },
       navigator,

@@ -1,23 +1,23 @@
 // The top-up tab's arithmetic, apart from its screen: the operator limits, the line advance as the
 // tab sees it, the advance switch and the presets.
 import { parseDecimal, parseInteger } from '@/core/json/readers';
-import { realText, wholeText } from '../amountTexts';
+import { filterAmountDigits, realText, wholeText } from '../amountTexts';
 import type { BillState } from '../BillStates';
 import { BillLoaded } from '../BillStates';
 import { DUE_ADVANCE_LABEL } from '../OffersController';
 import { OffersLoaded, type OffersState } from '../OffersStates';
 
 export const PRESET_AMOUNTS: readonly number[] = [100, 200, 500, 1000, 1500, 2000];
-export const TOP_UP_MAXIMUM = 5000;
+const TOP_UP_MAXIMUM = 5000;
 
-export const TopUpWarnings = {
+const TopUpWarnings = {
   invalid: 'Entrez un numéro et un montant valides',
   maximum: `Le montant maximum est de ${TOP_UP_MAXIMUM} DA`,
   minimum: (minimum: number) => `Le montant minimum est de ${wholeText(minimum)} DA`,
 } as const;
 
 /** The smallest top-up of a number's operator: Mobilis 40, Ooredoo 5, others 100. */
-export function topUpMinimum(phone: string): number {
+function topUpMinimum(phone: string): number {
   if (phone.startsWith('06') || phone.startsWith('6')) return 40;
   if (phone.startsWith('05') || phone.startsWith('5')) return 5;
   return 100;
@@ -87,9 +87,5 @@ export function confirmationSubtitle(amount: number, advance: LineAdvance): stri
 }
 
 /** The amount field's filters, in order: digits only, then at most four of them. */
-export function filterAmountInput(previous: string, next: string): string {
-  const digits = next.replace(/\D/g, '');
-  if (digits.length <= 4) return digits;
-  // A field already full refuses more; a longer paste is cut.
-  return previous.length >= 4 ? previous : digits.slice(0, 4);
-}
+export const filterAmountInput = (previous: string, next: string): string =>
+  filterAmountDigits(previous, next, 4);
