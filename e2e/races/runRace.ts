@@ -18,7 +18,7 @@ import { SeededRandom } from './random';
 import { makeSchedule, type Schedule } from './schedule';
 
 /** The stand-in's refusal text: a sentence the screens show as it comes. */
-export const REFUSAL_TEXT = "Refus simulé du serveur, rien n'a bougé.";
+const REFUSAL_TEXT = "Refus simulé du serveur, rien n'a bougé.";
 
 const softly = expect.configure({ soft: true });
 

@@ -4,7 +4,7 @@
 import type { Flow, FlowMove } from './flow';
 import type { SeededRandom } from './random';
 
-export type LiveType = 'BALANCE_UPDATE' | 'TRANSACTION_UPDATE' | 'HARDWARE_UPDATE';
+type LiveType = 'BALANCE_UPDATE' | 'TRANSACTION_UPDATE' | 'HARDWARE_UPDATE';
 
 export interface Schedule {
   viewport: { width: number; height: number };
@@ -24,7 +24,7 @@ export interface Schedule {
 }
 
 /** The longest an answer is held back. */
-export const MAX_HOLD_MS = 2500;
+const MAX_HOLD_MS = 2500;
 const DOUBLE_TAP_MS = [40, 280] as const;
 const VIEWPORTS = [
   { width: 390, height: 844 },

@@ -6,7 +6,7 @@
  * code before the races were mended these two catch the top-up confirmed while a found bill moves
  * the desk, and the password change sent twice under a profile reload.
  */
-export const DEFAULT_SEEDS: readonly number[] = [4, 5];
+const DEFAULT_SEEDS: readonly number[] = [4, 5];
 
 function whole(name: string, text: string): number {
   if (!/^\d+$/.test(text.trim())) throw new RangeError(`${name} holds "${text}", not a whole number`);
