@@ -95,10 +95,11 @@ async function run(page: Page, flow: Flow, choice: FlowChoice, schedule: Schedul
   const tapAt = Date.now() + schedule.thinkMs;
   const shaking = shake(page, input, schedule, choice, tapAt);
   await sleepUntil(tapAt);
-  await input.tap(spot);
+  const tapped = await confirmingSpot(page, confirm, spot);
+  await input.tap(tapped);
   if (schedule.secondTapMs !== undefined) {
     await sleepUntil(tapAt + schedule.secondTapMs);
-    await input.tap(spot);
+    await input.tap(tapped);
   }
   await shaking;
 
@@ -125,6 +126,27 @@ async function run(page: Page, flow: Flow, choice: FlowChoice, schedule: Schedul
   });
   await expectBalanceShown(page, choice.login.username, flow.sessionSettles?.(result) ?? true);
   expect.soft(await watch.errors(), 'page errors, unhandled rejections and console errors').toEqual([]);
+}
+
+/**
+ * Where the confirming tap goes: the spot taken before, unless the screen has just taken the
+ * button away (a list reloading under a live message shows its placeholders); the user then taps
+ * it when it is back.
+ */
+async function confirmingSpot(page: Page, confirm: Locator, spot: { x: number; y: number }) {
+  const underFinger = await confirm
+    .evaluate(
+      (element, { x, y }) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && element.contains(hit);
+      },
+      spot,
+      { timeout: 200 },
+    )
+    .catch(() => false);
+  if (underFinger) return spot;
+  await expect(confirm, 'the confirming button back after a reload').toBeVisible({ timeout: 15_000 });
+  return centreOf(page, confirm);
 }
 
 /** Live messages and the move, each at its time from the confirming tap. */
