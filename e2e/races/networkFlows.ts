@@ -128,15 +128,16 @@ export const balanceRequest = defineFlow({
   async reach(page, { amount }) {
     await openRequests(page);
     const screen = requestsScreen(page);
-    await screen.getByRole('button', { name: `${amount} DA` }).click();
+    await screen.getByRole('button', { name: `${amount} DA`, exact: true }).click();
     await expect(screen.getByLabel('Montant (DA)')).toHaveValue(String(amount));
-    return screen.getByRole('button', { name: 'Envoyer' });
+    return screen.getByRole('button', { name: 'Envoyer', exact: true });
   },
   // A success shows no message: the reloaded list shows the request.
   success: ({ parent, amount, status }) => ({
     kind: 'quiet',
     shown: async (page) => {
-      const mine = requestCard(page, parent).filter({ hasText: `${amount} DA` });
+      const amountShown = page.getByText(`${amount} DA`, { exact: true });
+      const mine = requestCard(page, parent).filter({ has: amountShown });
       await expect(mine.filter({ hasText: status })).toHaveCount(1, { timeout: 20_000 });
     },
   }),
