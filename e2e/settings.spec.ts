@@ -110,8 +110,8 @@ for (const viewport of VIEWPORTS) {
       await typeOnKeypad(page, '1111');
       await expect(dots).toHaveAttribute('data-filled', '0');
       await typeOnKeypad(page, '2580');
-      await expect(wait).toHaveText('Trop de tentatives. Réessayez dans 0:30');
-      await expect(wait).toHaveAttribute('lang', 'fr');
+      await expect(wait).toHaveText('محاولات خاطئة كثيرة. أعد المحاولة بعد 0:30');
+      await expect(wait).toHaveAttribute('lang', 'ar');
       await expect(dots).toHaveAttribute('data-filled', '0');
       await expect(key('2')).toBeDisabled();
       await expect(lock).toBeVisible();
@@ -123,7 +123,7 @@ for (const viewport of VIEWPORTS) {
       await page.clock.resume();
       await page.reload();
       await expect(lock).toBeVisible();
-      await expect(wait).toHaveText(/^Trop de tentatives\. Réessayez dans 0:[0-3]\d$/);
+      await expect(wait).toHaveText(/^محاولات خاطئة كثيرة\. أعد المحاولة بعد 0:[0-3]\d$/);
       await expect(key('2')).toBeDisabled();
       await page.keyboard.type('2580');
       await expect(dots).toHaveAttribute('data-filled', '0');

@@ -193,7 +193,7 @@ describe('LockScreen', () => {
         await type('0000');
         await act(async () => vi.advanceTimersByTime(WRONG_PIN_SHOWN_MS));
       }
-      expect(waitLine()?.textContent).toBe('Trop de tentatives. Réessayez dans 0:29');
+      expect(waitLine()?.textContent).toBe('محاولات خاطئة كثيرة. أعد المحاولة بعد 0:29');
       expect(digitKeys().every((k) => k.disabled)).toBe(true);
       // The Arabic text of the wrong PIN stays beside the French wait.
       expect(errorLine().textContent).toBe(WRONG_PIN_TEXT);
@@ -201,7 +201,7 @@ describe('LockScreen', () => {
       expect(dotsFilled()).toBe('0');
 
       await act(async () => vi.advanceTimersByTime(19_000));
-      expect(waitLine()?.textContent).toBe('Trop de tentatives. Réessayez dans 0:10');
+      expect(waitLine()?.textContent).toBe('محاولات خاطئة كثيرة. أعد المحاولة بعد 0:10');
       await act(async () => vi.advanceTimersByTime(10_000));
       expect(waitLine()).toBeNull();
       expect(digitKeys().some((k) => k.disabled)).toBe(false);
@@ -214,7 +214,7 @@ describe('LockScreen', () => {
         ...withPin,
         [StorageKeys.appLockAttempts]: JSON.stringify({ wrong_in_a_row: 6, retry_at: 1_700_000_045_000 }),
       });
-      expect(waitLine()?.textContent).toBe('Trop de tentatives. Réessayez dans 0:45');
+      expect(waitLine()?.textContent).toBe('محاولات خاطئة كثيرة. أعد المحاولة بعد 0:45');
       expect(screen.getByRole('button', { name: '1' })).toHaveProperty('disabled', true);
     });
 
@@ -225,7 +225,7 @@ describe('LockScreen', () => {
       { ms: 1, text: '0:01' },
       { ms: 15 * 60_000, text: '15:00' },
     ])('writes $ms ms left as $text', ({ ms, text }) => {
-      expect(waitText(ms)).toBe(`Trop de tentatives. Réessayez dans ${text}`);
+      expect(waitText(ms)).toBe(`محاولات خاطئة كثيرة. أعد المحاولة بعد ${text}`);
     });
   });
 

@@ -24,11 +24,11 @@ const LockTexts = {
   backspace: 'حذف',
 } as const;
 
-/** "Trop de tentatives. Réessayez dans 0:30": whole seconds, rounded up, as minutes:seconds. */
+/** The wait line, in the lock screen's language: whole seconds, rounded up, as minutes:seconds. */
 export function waitText(ms: number): string {
   const seconds = Math.ceil(Math.max(0, ms) / 1000);
   const clock = `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
-  return `Trop de tentatives. Réessayez dans ${clock}`;
+  return `محاولات خاطئة كثيرة. أعد المحاولة بعد ${clock}`;
 }
 
 export const SHAKE_MS = 400;
@@ -177,7 +177,7 @@ export function LockScreen({ haptics }: LockScreenProps) {
           {pinErrorText}
         </p>
         {waiting && (
-          <p className={styles.wait} lang="fr" dir="ltr" role="timer" data-testid="lock-wait">
+          <p className={styles.wait} lang="ar" dir="rtl" role="timer" data-testid="lock-wait">
             {waitText(waitLeft)}
           </p>
         )}
