@@ -37,6 +37,14 @@ async function expectPhoneEmptied(page: Page) {
   await expect.soft(phoneField(page), 'the phone field').toHaveValue('');
 }
 
+/** The phone emptied, and the tab back on its hint for a number to come. */
+const phoneEmptiedShowing =
+  (tabId: string, hint: string) =>
+  async (page: Page): Promise<void> => {
+    await expectPhoneEmptied(page);
+    await expect.soft(page.getByTestId(tabId).getByText(hint)).toBeVisible();
+  };
+
 /** The top-up amount lives in the screen, shown on "Crédit" only. */
 async function expectTopUpEmptied(page: Page) {
   await expectPhoneEmptied(page);
@@ -137,12 +145,7 @@ export const offerPurchase = defineFlow({
   },
   success: () => success('تم التفعيل بنجاح!'),
   failure,
-  async fields(page) {
-    await expectPhoneEmptied(page);
-    await expect
-      .soft(page.getByTestId('offers-tab').getByText('Entrez le numéro complet pour charger les offres'))
-      .toBeVisible();
-  },
+  fields: phoneEmptiedShowing('offers-tab', 'Entrez le numéro complet pour charger les offres'),
   moves: DESK_MOVES,
 });
 
@@ -167,12 +170,7 @@ export const billPayment = defineFlow({
   },
   success: () => success('Paiement réussi !'),
   failure,
-  async fields(page) {
-    await expectPhoneEmptied(page);
-    await expect
-      .soft(page.getByTestId('bill-tab').getByText('Entrez le numéro complet pour charger la facture'))
-      .toBeVisible();
-  },
+  fields: phoneEmptiedShowing('bill-tab', 'Entrez le numéro complet pour charger la facture'),
   moves: DESK_MOVES,
 });
 
