@@ -72,7 +72,7 @@ export async function tapTwice(page: Page, target: Locator, gapMs = 180) {
 }
 
 /** Waits for every finite animation of the page (a sheet sliding up, a dialog fading in) to end. */
-async function settleAnimations(page: Page) {
+export async function settleAnimations(page: Page) {
   await page.evaluate(() =>
     Promise.all(
       document

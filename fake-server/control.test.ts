@@ -207,6 +207,11 @@ describe('control endpoint', () => {
     const { status, body } = await control('state');
     expect(status).toBe(200);
     expect(body.request_counts).toEqual({ '/handshake': 1, '/login': 1, '/profile': 1 });
+    expect(body.request_counts_by_method).toEqual({
+      'POST /handshake': 1,
+      'POST /login': 1,
+      'GET /profile': 1,
+    });
     expect(body.devices).toEqual([{ aes_key_bytes: 32, since: expect.any(String) }]);
     expect(body.live_access_tokens).toBe(1);
     expect(body.last_requests[1]).toMatchObject({

@@ -148,6 +148,7 @@ function stateSummary({ state, faults }: ControlDeps) {
     })),
     live_access_tokens: state.tokens.grants().filter((grant) => grant.accessExpiresAt > now).length,
     request_counts: Object.fromEntries(state.requestCounts),
+    request_counts_by_method: Object.fromEntries(state.methodCounts),
     last_requests: state.requests.slice(-20).map((entry) => ({
       time: new Date(entry.time).toISOString(),
       method: entry.method,

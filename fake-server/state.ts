@@ -54,6 +54,8 @@ export class ServerState {
   readonly requests: RequestLogEntry[] = [];
   /** Every request ever counted, per path (the log above is capped). */
   readonly requestCounts = new Map<string, number>();
+  /** The same, per method and path ("POST /contacts"), where one path serves loads and saves. */
+  readonly methodCounts = new Map<string, number>();
   /** Open sockets and the account each belongs to. */
   readonly sockets = new Map<WebSocket, { accountId: number }>();
 
@@ -99,12 +101,15 @@ export class ServerState {
     this.requests.push(entry);
     if (this.requests.length > LOG_LIMIT) this.requests.shift();
     this.requestCounts.set(entry.path, (this.requestCounts.get(entry.path) ?? 0) + 1);
+    const call = `${entry.method} ${entry.path}`;
+    this.methodCounts.set(call, (this.methodCounts.get(call) ?? 0) + 1);
     return entry;
   }
 
   clearLog(): void {
     this.requests.length = 0;
     this.requestCounts.clear();
+    this.methodCounts.clear();
   }
 
   private join<D extends DomainState>(domain: D): D {
