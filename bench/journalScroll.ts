@@ -1,7 +1,9 @@
 // The journal in Chromium against the production build: 1,000 rows loaded page by page, then
 // scrolled from top to bottom, against the same scroll over an empty journal. The figure is the
 // main thread's busy time per frame of the first over that of the second: frame times would only
-// show the display's rate, which both sides keep.
+// show the display's rate, which both sides keep. An empty journal has nothing to scroll, so its
+// list is given a blank filler as tall as the 1,000 rows: both sides then move the same scroller
+// the same distance in the same frames, and the figure is what the rows add to a scroll.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -83,6 +85,18 @@ const SCROLL_SCRIPT = `(element, frames) => new Promise((resolve) => {
   requestAnimationFrame(tick);
 })`;
 
+/** Gives the list a blank child that makes it `height` px tall to scroll, like the full one. */
+async function fillList(page: Page, height: number): Promise<void> {
+  await journalList(page).evaluate((element, total) => {
+    const filler = document.createElement('div');
+    element.append(filler);
+    // Measured with the filler in, then trimmed by what is left over: beside it the empty view
+    // no longer fills the list alone, and a list shorter than its box scrolls by its box.
+    filler.style.height = `${Math.max(0, total - element.scrollHeight)}px`;
+    filler.style.height = `${Math.max(0, filler.offsetHeight + total - element.scrollHeight)}px`;
+  }, height);
+}
+
 interface ScrollCost {
   /** Main-thread time spent per frame, in ms (thread time: other processes do not count). */
   busyPerFrame: number;
@@ -119,12 +133,14 @@ export async function benchJournalScroll(): Promise<BenchResult> {
   const url = typeof address === 'object' && address ? `http://127.0.0.1:${address.port}/` : '';
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
   try {
-    const run = async (rows: number) => {
+    const run = async (rows: number, fillTo?: number) => {
       server.state.sales.journal.reseed(journalOf(seeded, 3, rows));
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       await openJournal(page, url);
       if (rows > 0) await loadAll(page, rows);
+      if (fillTo !== undefined) await fillList(page, fillTo);
+      const scrollHeight = await journalList(page).evaluate((element) => element.scrollHeight);
       await page.evaluate(() => document.fonts.ready);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
@@ -133,19 +149,20 @@ export async function benchJournalScroll(): Promise<BenchResult> {
       for (let pass = 0; pass < PASSES; pass++) passes.push(await scrollCost(page, cdp, FRAMES));
       await context.close();
       return {
+        scrollHeight,
         busyPerFrame: medianOf(passes.map((pass) => pass.busyPerFrame)),
         longFrames: passes.reduce((sum, pass) => sum + pass.longFrames, 0),
       };
     };
-    const empty = await run(0);
     const full = await run(ROWS);
+    const empty = await run(0, full.scrollHeight);
     const ms = (value: number) => `${value.toFixed(2)} ms`;
     return {
       name: 'journal scroll',
       baseline: 'the same scroll over an empty journal',
       ratio: full.busyPerFrame / empty.busyPerFrame,
       detail:
-        `${ROWS} rows loaded page by page; main thread busy ${ms(full.busyPerFrame)} per frame vs ` +
+        `${ROWS} rows loaded page by page, ${full.scrollHeight} px vs ${empty.scrollHeight} px; main thread busy ${ms(full.busyPerFrame)} per frame vs ` +
         `${ms(empty.busyPerFrame)}, median of ${PASSES} passes of ${FRAMES} frames top to bottom; ` +
         `long frames ${full.longFrames} vs ${empty.longFrames}`,
     };

@@ -117,6 +117,8 @@ describe('decodeBase64Strict', () => {
     ['unpadded base64', 'aGk', undefined],
     ['url-safe alphabet', 'a-_=', undefined],
     ['stray characters', 'aG@k=', undefined],
+    ['a space among whole groups', 'aGVs bG8', undefined],
+    ['several groups', 'aGVsbG8h', 'hello!'],
     ['the empty text', '', ''],
     ['one "=" closing three digits', 'aGk=', 'hi'],
     ['two "=" closing two digits', 'aA==', 'h'],

@@ -13,9 +13,6 @@ import {
 const IV_BYTES = 16;
 const HMAC_BLOCK_BYTES = 64;
 const PKCS1_OVERHEAD = 11;
-// With a length that is a multiple of 4, at most two "=" at the end can only close the last group
-// of four; this form runs in a fraction of the time of one spelling out the groups.
-const BASE64_DIGITS_THEN_PADDING = /^[A-Za-z0-9+/]*={0,2}$/;
 
 function aesCbcName(key: Buffer): string {
   if (key.length === 16) return 'aes-128-cbc';
@@ -97,11 +94,18 @@ export function hmacSha256(key: Buffer, parts: readonly (string | Buffer)[]): Bu
   return outer.copy().update(mac.digest()).digest();
 }
 
-/** Standard base64 with padding only; Node's own decoder silently skips bad characters. */
+/**
+ * Standard base64 with padding only. Node's own decoder silently skips bad characters and stops
+ * at a "=" inside the text, so either leaves it fewer bytes than the text's length promises; the
+ * one alphabet it takes besides the standard one (base64url's "-" and "_") is looked for apart.
+ * This costs a fraction of a pattern test over every digit.
+ */
 export function decodeBase64Strict(text: string): Buffer | undefined {
-  return text.length % 4 === 0 && BASE64_DIGITS_THEN_PADDING.test(text)
-    ? Buffer.from(text, 'base64')
-    : undefined;
+  if (text.length % 4 !== 0) return undefined;
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const bytes = Buffer.from(text, 'base64');
+  if (bytes.length !== (text.length / 4) * 3 - padding) return undefined;
+  return text.includes('-') || text.includes('_') ? undefined : bytes;
 }
 
 /**

@@ -44,12 +44,15 @@ export class PayloadCipherInterceptor implements Interceptor {
     if (request.extra.isRetry === true && sealedWith !== undefined && sealedWith === SessionKeys.aesKey) {
       return request;
     }
+    let { aesKey } = SessionKeys;
     // A stored key that cannot be used is as good as none: a handshake replaces it.
-    if (!isValidAesKey(SessionKeys.aesKey) || !SessionKeys.hmacKey) await this.keysFromHandshake();
-    const { aesKey } = SessionKeys;
     if (!isValidAesKey(aesKey) || !SessionKeys.hmacKey) {
-      log(`🚨 [EncryptionTracker] ERREUR DE CRYPTAGE: ${MissingKeyTexts.cipher}`);
-      throw new MissingKeysError(request, MissingKeyTexts.cipher);
+      await this.keysFromHandshake();
+      aesKey = SessionKeys.aesKey;
+      if (!isValidAesKey(aesKey) || !SessionKeys.hmacKey) {
+        log(`🚨 [EncryptionTracker] ERREUR DE CRYPTAGE: ${MissingKeyTexts.cipher}`);
+        throw new MissingKeysError(request, MissingKeyTexts.cipher);
+      }
     }
     try {
       const body = envelopeText(await sealText(aesKey, plain));

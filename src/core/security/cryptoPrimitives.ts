@@ -100,15 +100,21 @@ export function hmacSha256Hex(keyBase64: string, text: string): string {
   return toHex(mac);
 }
 
+// Every sealed request asks about the same key text: the last one found usable is kept.
+let lastUsableAesKey: string | undefined;
+
 /** A usable AES key: base64 of 16 or 32 bytes. */
 export function isValidAesKey(text: unknown): text is string {
   if (typeof text !== 'string') return false;
+  if (text === lastUsableAesKey) return true;
   try {
     const n = fromBase64(text).length;
-    return n === 16 || n === 32;
+    if (n !== 16 && n !== 32) return false;
   } catch {
     return false;
   }
+  lastUsableAesKey = text;
+  return true;
 }
 
 /** A usable HMAC key: base64 of at least one byte. */

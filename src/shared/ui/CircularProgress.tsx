@@ -6,16 +6,20 @@ export function CircularProgress({
   stroke = 4,
   color = 'var(--color-accent)',
   label = 'Chargement',
+  paused = false,
 }: {
   size?: number;
   stroke?: number;
   color?: string;
   label?: string;
+  /** Stops its motion while nobody can see it: a running spinner repaints the page every frame. */
+  paused?: boolean;
 }) {
   const r = (size - stroke) / 2;
   return (
     <svg
-      className={styles.spinner}
+      className={paused ? `${styles.spinner} ${styles.paused}` : styles.spinner}
+      data-paused={paused || undefined}
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}

@@ -59,6 +59,16 @@ describe('PullToRefresh', () => {
     expect(body.style.transform).toBe('');
   });
 
+  it('keeps its hidden spinner still, and turns it only while the indicator shows', () => {
+    const { body } = setup();
+    const spinner = () => screen.getByRole('progressbar', { name: 'Actualisation', hidden: true });
+    expect(spinner().hasAttribute('data-paused')).toBe(true);
+    touch(body, 100, 160);
+    expect(spinner().hasAttribute('data-paused')).toBe(false);
+    fireEvent.touchEnd(body, { touches: [] });
+    expect(spinner().hasAttribute('data-paused')).toBe(true);
+  });
+
   it.each([
     { name: 'a pull short of the threshold', end: 'touchEnd', to: 190, enabled: true, scrolled: 0 },
     { name: 'a cancelled touch', end: 'touchCancel', to: 300, enabled: true, scrolled: 0 },

@@ -67,6 +67,7 @@ export function PullToRefresh({
             stroke={look.strokePx}
             color={look.colour}
             label="Actualisation"
+            paused={travel <= 0}
           />
         </span>
       </div>

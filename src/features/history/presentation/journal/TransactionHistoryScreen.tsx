@@ -12,7 +12,6 @@ import type { TabPageProps } from '@/shared/feature/FeatureDeclaration';
 import { PullToRefresh, type PullToRefreshLook } from '@/shared/ui/PullToRefresh';
 import page from '@/shared/ui/TabPage.module.css';
 import { HistorySkeletonList, HistorySkeletonTile } from '../HistorySkeletonList';
-import { TransactionTile } from '../TransactionTile';
 import { HistoryEmptyView } from './HistoryEmptyView';
 import { HistoryErrorView } from './HistoryErrorView';
 import { HistoryFilterChips } from './HistoryFilterChips';
@@ -24,6 +23,7 @@ import { TransactionHistoryController } from './TransactionHistoryController';
 import { HistoryNextPageRequested, HistoryRequested } from './TransactionHistoryEvents';
 import styles from './TransactionHistoryScreen.module.css';
 import { HistoryLoaded, HistoryLoading } from './TransactionHistoryStates';
+import { TransactionRows } from './TransactionRows';
 
 /** A change of the list's height smaller than this is not a new view. */
 const SIZE_CHANGE_PX = 40;
@@ -65,20 +65,7 @@ function ListBody({ view, onRetry }: { view: HistoryListView; onRetry: () => voi
         </>
       );
     case 'rows':
-      return (
-        <ul className={styles.rows} aria-label="Transactions">
-          {view.rows.map((transaction) => (
-            <li key={transaction.id} className={styles.row}>
-              <TransactionTile transaction={transaction} />
-            </li>
-          ))}
-          {view.loadingMore && (
-            <li className={styles.row}>
-              <HistorySkeletonTile />
-            </li>
-          )}
-        </ul>
-      );
+      return <TransactionRows rows={view.rows} loadingMore={view.loadingMore} />;
     default:
       return null;
   }
@@ -203,7 +190,12 @@ export default function TransactionHistoryScreen({ timers = systemTimers }: Tran
         enabled={loaded !== undefined}
         className={styles.listArea}
         bodyRef={scroller}
-        bodyProps={{ onScroll, 'data-testid': 'history-list', 'data-view': view.kind }}
+        bodyProps={{
+          onScroll,
+          className: styles.listBody,
+          'data-testid': 'history-list',
+          'data-view': view.kind,
+        }}
         indicatorTestId="pull-indicator"
       >
         <ListBody view={view} onRetry={onRetry} />

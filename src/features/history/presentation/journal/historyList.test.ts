@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeTransaction } from '@/features/history/testing/transactionFixtures';
-import { buildList, matchesFilter } from './historyList';
+import { buildList, matchesFilter, rowBlocks } from './historyList';
 import { HistoryFailed, HistoryInitial, HistoryLoaded, HistoryLoading } from './TransactionHistoryStates';
 
 describe('matchesFilter', () => {
@@ -63,5 +63,32 @@ describe('buildList', () => {
     ],
   ])('shows %s', (_name, state, filter, view) => {
     expect(buildList(state, filter)).toStrictEqual(view);
+  });
+});
+
+describe('rowBlocks', () => {
+  const rows = (count: number) => Array.from({ length: count }, (_, i) => makeTransaction({ id: i + 1 }));
+  const shape = (count: number, size: number) =>
+    rowBlocks(rows(count), size).map((block) => [block.start, block.rows.map((row) => row.id)]);
+
+  it.each([
+    ['no block for no rows', 0, 3, []],
+    ['one short block for fewer rows than a block', 2, 3, [[0, [1, 2]]]],
+    [
+      'whole blocks, then the rest, in order',
+      7,
+      3,
+      [
+        [0, [1, 2, 3]],
+        [3, [4, 5, 6]],
+        [6, [7]],
+      ],
+    ],
+  ] as const)('%s', (_name, count, size, expected) => {
+    expect(shape(count, size)).toEqual(expected);
+  });
+
+  it('cuts blocks a page long unless told', () => {
+    expect(rowBlocks(rows(45)).map((block) => block.rows.length)).toEqual([20, 20, 5]);
   });
 });

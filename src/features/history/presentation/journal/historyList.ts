@@ -1,3 +1,4 @@
+import { TRANSACTIONS_PAGE_SIZE } from '@/features/history/data/TransactionRepository';
 import type { Transaction } from '@/features/history/domain/Transaction';
 import { HistoryFailed, HistoryLoaded, HistoryLoading, type HistoryState } from './TransactionHistoryStates';
 
@@ -48,4 +49,19 @@ export function buildList(state: HistoryState, filter: string): HistoryListView 
   return state.transactions.length > 0
     ? { kind: 'empty', text: HistoryTexts.emptyForFilter, loadingMore: state.loadingMore }
     : { kind: 'empty', text: HistoryTexts.empty, loadingMore: state.loadingMore };
+}
+
+/** A run of consecutive rows; `start` is the index of its first row in the list. */
+export interface RowBlock {
+  readonly start: number;
+  readonly rows: readonly Transaction[];
+}
+
+/** The rows in order, cut into blocks of `size` (a page's length); the last one may be shorter. */
+export function rowBlocks(rows: readonly Transaction[], size = TRANSACTIONS_PAGE_SIZE): RowBlock[] {
+  const blocks: RowBlock[] = [];
+  for (let start = 0; start < rows.length; start += size) {
+    blocks.push({ start, rows: rows.slice(start, start + size) });
+  }
+  return blocks;
 }
