@@ -108,6 +108,7 @@ export async function benchColdStart(): Promise<BenchResult[]> {
         name: 'cold start, initial JS',
         baseline: `the ${INITIAL_JS_BUDGET_KB} KB gzip budget`,
         ratio: js.kb / INITIAL_JS_BUDGET_KB,
+        budget: { ratio: 1 },
         detail: `${js.kb.toFixed(1)} KB gzip in ${js.files} file(s) before any lazy import`,
       },
     ];

@@ -48,6 +48,7 @@ export async function benchHandshake(): Promise<BenchResult> {
       name: 'key handshake',
       baseline: 'its own RSA-2048 key generation',
       ratio: (typical + beyond) / typical,
+      budget: { ratio: 1.05 },
       detail:
         `a handshake takes its generation and a median ${ms(beyond)} more; the generations inside take ` +
         `a median ${ms(typical)} (alone ${ms(medianOf(alone))}) over ${RUNS} runs; median of the ` +

@@ -161,6 +161,7 @@ export async function benchJournalScroll(): Promise<BenchResult> {
       name: 'journal scroll',
       baseline: 'the same scroll over an empty journal',
       ratio: full.busyPerFrame / empty.busyPerFrame,
+      budget: { ratio: 1.5 },
       detail:
         `${ROWS} rows loaded page by page, ${full.scrollHeight} px vs ${empty.scrollHeight} px; main thread busy ${ms(full.busyPerFrame)} per frame vs ` +
         `${ms(empty.busyPerFrame)}, median of ${PASSES} passes of ${FRAMES} frames top to bottom; ` +

@@ -3,6 +3,15 @@ export interface BenchResult {
   baseline: string;
   ratio: number;
   detail: string;
+  /** The ratio the figure must stay within, where it has one; `below` when it must stay under it. */
+  budget?: { ratio: number; below?: boolean };
+}
+
+/** How a figure stands against its budget, for the printed line. */
+export function budgetVerdict({ ratio, budget }: BenchResult): string {
+  if (!budget) return '';
+  const within = budget.below ? ratio < budget.ratio : ratio <= budget.ratio;
+  return ` [budget ${budget.below ? 'under' : 'at most'} ${budget.ratio.toFixed(2)}×: ${within ? 'within' : 'OVER'}]`;
 }
 
 /** The middle value (the upper one of an even count); 0 for none. */

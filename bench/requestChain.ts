@@ -57,6 +57,7 @@ export async function benchRequestChain(): Promise<BenchResult> {
       name: 'secured 1 KB POST',
       baseline: 'the same POST sent plainly',
       ratio: medianOf(ratios),
+      budget: { ratio: 1.1, below: true },
       detail:
         `median of ${SERIES} series of ${ROUNDS} alternating rounds, series from ` +
         `${Math.min(...ratios).toFixed(3)} to ${Math.max(...ratios).toFixed(3)}; medians ` +

@@ -3,7 +3,7 @@
 import { benchColdStart } from './coldStart';
 import { benchHandshake } from './handshake';
 import { benchJournalScroll } from './journalScroll';
-import type { BenchResult } from './measure';
+import { type BenchResult, budgetVerdict } from './measure';
 import { benchRequestChain } from './requestChain';
 
 const benches: Array<{ name: string; run: () => Promise<BenchResult | BenchResult[]> }> = [
@@ -18,7 +18,10 @@ for (const bench of benches) {
   if (wanted.length > 0 && !wanted.some((word) => bench.name.includes(word))) continue;
   const results = await bench.run();
   for (const result of Array.isArray(results) ? results : [results]) {
-    console.log(`${result.name}: ${result.ratio.toFixed(2)}× ${result.baseline} (${result.detail})`);
+    // Three places: a figure just over its budget must not print as the budget itself.
+    console.log(
+      `${result.name}: ${result.ratio.toFixed(3)}× ${result.baseline} (${result.detail})${budgetVerdict(result)}`,
+    );
   }
 }
 process.exit(0);
