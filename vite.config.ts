@@ -2,13 +2,14 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { defineConfig } from 'vitest/config';
+import { portOffsetFrom } from './fake-server/port.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 
 // Tests run in Algiers time, whoever runs them.
 process.env.TZ = 'Africa/Algiers';
 
 // A checkout whose browser tests run on moved ports builds against its own stand-in.
-const portOffset = Number.parseInt(process.env.E2E_PORT_OFFSET ?? '0', 10) || 0;
+const portOffset = portOffsetFrom(process.env.E2E_PORT_OFFSET);
 if (portOffset !== 0) {
   process.env.VITE_API_BASE_URL ??= `http://127.0.0.1:${8787 + portOffset}`;
   process.env.VITE_WS_URL ??= `ws://127.0.0.1:${8787 + portOffset}/ws`;

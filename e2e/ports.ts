@@ -1,6 +1,8 @@
+import { portOffsetFrom } from '../fake-server/port';
+
 // The browser tests' ports. E2E_PORT_OFFSET moves them all, so two checkouts can run their browser
 // tests side by side.
-const offset = Number.parseInt(process.env.E2E_PORT_OFFSET ?? '0', 10) || 0;
+const offset = portOffsetFrom(process.env.E2E_PORT_OFFSET);
 
 export const ports = {
   standIn: 8787 + offset,

@@ -40,10 +40,34 @@ describe('startPlan', () => {
     expect([plan.appEnv.VITE_API_BASE_URL, plan.appEnv.VITE_WS_URL]).toEqual([api, ws]);
   });
 
-  it('refuses a FAKE_SERVER_PORT that is not a port', () => {
-    expect(() => startPlan({ FAKE_SERVER_PORT: '80a' })).toThrow(
+  it.each([
+    [
+      'a FAKE_SERVER_PORT with letters after its digits',
+      { FAKE_SERVER_PORT: '80a' },
       'FAKE_SERVER_PORT must be a port number, got "80a"',
-    );
+    ],
+    [
+      'a FAKE_SERVER_PORT in hexadecimal',
+      { FAKE_SERVER_PORT: '0x50' },
+      'FAKE_SERVER_PORT must be a port number, got "0x50"',
+    ],
+    [
+      'a FAKE_SERVER_PORT past the last port',
+      { FAKE_SERVER_PORT: '70000' },
+      'FAKE_SERVER_PORT must be a port number, got "70000"',
+    ],
+    [
+      'an E2E_PORT_OFFSET with letters after its digits',
+      { E2E_PORT_OFFSET: '12abc' },
+      'E2E_PORT_OFFSET must be a whole number, got "12abc"',
+    ],
+    [
+      'an E2E_PORT_OFFSET in exponent form',
+      { E2E_PORT_OFFSET: '3e2' },
+      'E2E_PORT_OFFSET must be a whole number, got "3e2"',
+    ],
+  ])('refuses %s', (_, env, message) => {
+    expect(() => startPlan(env)).toThrow(message);
   });
 });
 

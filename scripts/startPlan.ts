@@ -1,4 +1,4 @@
-import { standInPortFrom } from '../fake-server/port';
+import { portOffsetFrom, standInPortFrom } from '../fake-server/port';
 
 export interface StartPlan {
   appPort: number;
@@ -12,7 +12,7 @@ export interface StartPlan {
  * FAKE_SERVER_PORT moves the stand-in alone. VITE_API_BASE_URL and VITE_WS_URL, when set, still win.
  */
 export function startPlan(env: NodeJS.ProcessEnv): StartPlan {
-  const offset = Number.parseInt(env.E2E_PORT_OFFSET ?? '0', 10) || 0;
+  const offset = portOffsetFrom(env.E2E_PORT_OFFSET);
   const standInPort = standInPortFrom(env.FAKE_SERVER_PORT, 8787 + offset);
   return {
     appPort: 5173 + offset,

@@ -115,11 +115,11 @@ function spkiOf(modulus: Uint8Array, exponent: Uint8Array): Uint8Array {
   return der(0x30, RSA_ENCRYPTION_ALGORITHM, der(0x03, Uint8Array.of(0), rsaKey));
 }
 
-/** SEQUENCE { OBJECT IDENTIFIER 1.2.840.113549.1.1.1, NULL }, in hex. */
-const RSA_ENCRYPTION_ALGORITHM = Uint8Array.from(
-  '300d06092a864886f70d0101010500'.match(/../g) ?? [],
-  (pair) => Number.parseInt(pair, 16),
-);
+/** The object identifier 1.2.840.113549.1.1.1 (rsaEncryption), in its DER bytes. */
+const RSA_ENCRYPTION_OID = Uint8Array.of(0x2a, 0x86, 0x48, 0x86, 0xf7, 0x0d, 0x01, 0x01, 0x01);
+
+/** SEQUENCE { OBJECT IDENTIFIER rsaEncryption, NULL }. */
+const RSA_ENCRYPTION_ALGORITHM = der(0x30, der(0x06, RSA_ENCRYPTION_OID), der(0x05));
 
 /** One DER element: tag, definite length, then the parts' bytes. */
 function der(tag: number, ...parts: Uint8Array[]): Uint8Array {

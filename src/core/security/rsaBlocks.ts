@@ -6,7 +6,7 @@
 // otherwise both run here.
 // The padding check answers every malformed block with the same error, and each pair decrypts
 // once, so there is no oracle to probe.
-import { fromBase64Url } from './bytes';
+import { fromBase64Url, toHex } from './bytes';
 import { modPow } from './modPow';
 import { HALF_WORKER_READY, type HalfJob } from './rsaHalfJob';
 
@@ -176,9 +176,7 @@ function jwkInteger(field: string | undefined): bigint {
 }
 
 function bytesToBigInt(bytes: Uint8Array): bigint {
-  let hex = '';
-  for (const b of bytes) hex += b.toString(16).padStart(2, '0');
-  return BigInt(`0x${hex || '0'}`);
+  return BigInt(`0x${toHex(bytes) || '0'}`);
 }
 
 function bigIntToBytes(value: bigint, length: number): Uint8Array {

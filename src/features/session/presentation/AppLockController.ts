@@ -65,7 +65,8 @@ export class AppLockController extends Controller<object, AppLockState> {
   }
 
   async verifyPin(pin: string): Promise<void> {
-    const attempts = await this.readAttempts();
+    // The count was read when the lock closed, and this controller alone writes it since.
+    const { attempts } = this;
     if (attempts.waitLeft(this.timers.now()) > 0) {
       this.emitLocked();
       return;
@@ -119,14 +120,13 @@ export class AppLockController extends Controller<object, AppLockState> {
     }, left);
   }
 
-  private async readAttempts(): Promise<PinAttempts> {
+  private async readAttempts(): Promise<void> {
     try {
       this.attempts = await this.localPinStore.readAttempts();
     } catch (error) {
       log(`⚠️ [AppLock] Compteur de tentatives illisible: ${errorText(error)}`);
       this.attempts = PinAttempts.none;
     }
-    return this.attempts;
   }
 
   private async storeAttempts(attempts: PinAttempts): Promise<void> {
