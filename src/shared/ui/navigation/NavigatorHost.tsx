@@ -29,30 +29,25 @@ function connectBackButton(navigator: Navigator, port: BackButtonPort): () => vo
  */
 export const CLOSING_SHIELD_MS = 300;
 
-/** The modal routes that left the stack within the last `CLOSING_SHIELD_MS`. */
-function useClosingShields(routes: readonly AnyRoute[]): number[] {
-  const [shields, setShields] = useState<number[]>([]);
+/**
+ * The id of the last modal route that left the stack, for `CLOSING_SHIELD_MS` after it left;
+ * undefined otherwise. Another leaving meanwhile starts the time again.
+ */
+function useClosingShield(routes: readonly AnyRoute[]): number | undefined {
+  const [shielding, setShielding] = useState<number>();
   const previous = useRef(routes);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useLayoutEffect(() => {
     const gone = previous.current.filter((route) => route.kind !== 'page' && !routes.includes(route));
     previous.current = routes;
-    if (gone.length === 0) return;
-    const ids = gone.map((route) => route.id);
-    setShields((shown) => [...shown, ...ids]);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      setShields((shown) => shown.filter((id) => !ids.includes(id)));
-    }, CLOSING_SHIELD_MS);
-    timers.current.add(timer);
+    const last = gone.at(-1);
+    if (!last) return;
+    setShielding(last.id);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setShielding(undefined), CLOSING_SHIELD_MS);
   }, [routes]);
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-    };
-  }, []);
-  return shields;
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return shielding;
 }
 
 export interface NavigatorHostProps {
@@ -77,7 +72,7 @@ export function NavigatorHost({ navigator = appNavigator, backButton }: Navigato
     if (route.kind === 'page') topPage = i;
   });
   const last = routes.length - 1;
-  const shields = useClosingShields(routes);
+  const shielding = useClosingShield(routes);
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -100,16 +95,15 @@ export function NavigatorHost({ navigator = appNavigator, backButton }: Navigato
             <DeferredModalRoute key={route.id} route={route} navigator={navigator} />
           ),
         )}
-        {shields.map((id) => (
+        {shielding !== undefined && (
           <div
-            key={`closing-${id}`}
             className={styles.closingShield}
-            data-closing-route={id}
+            data-closing-route={shielding}
             aria-hidden
             onPointerDown={(event) => event.preventDefault()}
             onClick={(event) => event.stopPropagation()}
           />
-        ))}
+        )}
       </div>
     </NavigatorContext.Provider>
   );
